@@ -1,0 +1,15 @@
+module.exports = {
+  presets: ['module:@react-native/babel-preset'],
+  plugins: [
+    [
+      'module-resolver',
+      {
+        alias: {
+          '@keel': './packages/keel/src',
+          '@examora': './packages/examora/src',
+        },
+        extensions: ['.ts', '.tsx', '.js', '.json'],
+      },
+    ],
+  ],
+};

@@ -1,0 +1,21 @@
+/** Unit and component tests in Node. Browser tests live in e2e/ with their own config. */
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  '@react-native-async-storage',
+  'mobx',
+  'mobx-react-lite',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  roots: ['<rootDir>/host', '<rootDir>/packages', '<rootDir>/web', '<rootDir>/tools', '<rootDir>/test'],
+  moduleNameMapper: {
+    '^@keel/(.*)$': '<rootDir>/packages/keel/src/$1',
+    '^@examora/(.*)$': '<rootDir>/packages/examora/src/$1',
+  },
+  transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+};

@@ -1,0 +1,332 @@
+import {AppState, BackHandler} from 'react-native';
+import type {NativeEventSubscription} from 'react-native';
+import {action, makeObservable, observableShallow} from 'mobx';
+
+import {debugLog} from '../core/utils/debug_log';
+import {CustomAppBinding} from './custom_app_binding';
+import type {AppLifecycleState} from './custom_app_binding';
+import NativeTgPageContainer from './NativeTgPageContainer';
+import type {
+  ContainerEvent,
+  LifecycleChange,
+  OpenPageRequest,
+  Spec as ContainerHost,
+} from './NativeTgPageContainer';
+import type {GlobalPageObserver} from './page_observer';
+import type {PageRoute, RouteFactory, RouteSettings} from './page_route';
+
+/** Arguments of a page: string keys, any values. */
+export type RouteArguments = Record<string, unknown>;
+
+/** Listener of a named host event; gets the event key and the host's map. */
+export type HostEventListener = (key: string, args: RouteArguments) => void;
+
+export type ContainerMode = 'embedded' | 'standalone';
+
+/** One page on the stack. */
+export interface PageEntry {
+  readonly key: string;
+  readonly route: PageRoute;
+  /** The host's id of a page it opened itself; such pages are closed by the host. */
+  readonly hostUniqueId?: string;
+  readonly complete?: (result: unknown) => void;
+}
+
+let nextPageKey = 0;
+
+function asArguments(value: unknown): RouteArguments {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as RouteArguments)
+    : {};
+}
+
+/**
+ * The page container: the module's page stack, the global page observers,
+ * named host events and the lifecycle changes that reach the application.
+ *
+ * Embedded, the host opens module pages by name and closes the screens that
+ * hold them; a name that the route factory does not resolve is handed to the
+ * host as a native page. Standalone, the container keeps the stack itself.
+ */
+export class PageContainer {
+  static readonly instance = new PageContainer();
+
+  entries: PageEntry[] = [];
+  mode: ContainerMode = 'standalone';
+
+  private _routeFactory: RouteFactory = () => null;
+  private readonly _observers: GlobalPageObserver[] = [];
+  private readonly _listeners = new Map<string, Set<HostEventListener>>();
+  private _subscriptions: {remove(): void}[] = [];
+  private _started = false;
+
+  constructor(private readonly _host: ContainerHost | null = NativeTgPageContainer) {
+    makeObservable(this, {
+      entries: observableShallow,
+      push: action,
+      pop: action,
+      removeHostPage: action,
+      openHostRequest: action,
+      reset: action,
+    });
+  }
+
+  get host(): ContainerHost | null {
+    return this._host;
+  }
+
+  get topRoute(): PageRoute | undefined {
+    return this.entries[this.entries.length - 1]?.route;
+  }
+
+  addGlobalObserver(observer: GlobalPageObserver): void {
+    if (!this._observers.includes(observer)) {
+      this._observers.push(observer);
+    }
+  }
+
+  removeGlobalObserver(observer: GlobalPageObserver): void {
+    const index = this._observers.indexOf(observer);
+    if (index >= 0) {
+      this._observers.splice(index, 1);
+    }
+  }
+
+  /**
+   * Starts the container. Embedded, it listens to the host and tells it that
+   * pages may be opened; standalone, it opens `initialRoute` itself.
+   */
+  start(
+    mode: ContainerMode,
+    routeFactory: RouteFactory,
+    initialRoute?: RouteSettings,
+  ): void {
+    if (this._started) {
+      return;
+    }
+    this._started = true;
+    this.mode = mode;
+    this._routeFactory = routeFactory;
+    this._listenToSystem();
+    if (mode === 'embedded') {
+      this._listenToHost();
+      this._callHost(host => host.ready());
+    } else if (initialRoute) {
+      this.push(initialRoute.name, initialRoute.arguments);
+    }
+  }
+
+  /**
+   * Opens the page `name`. Resolves with the result the page is closed
+   * with; a host page resolves with the host's result.
+   */
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const key = `page_${++nextPageKey}`;
+    const route = this._routeFactory({name, arguments: args}, key);
+    if (!route) {
+      return this._openNativePage<T>(name, args);
+    }
+    return new Promise<T | undefined>(resolve => {
+      this._pushEntry({
+        key,
+        route,
+        complete: result => resolve(result as T | undefined),
+      });
+    });
+  }
+
+  /** Closes the top page, handing `result` to whoever opened it. */
+  pop(result?: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) {
+      return;
+    }
+    if (top.hostUniqueId !== undefined) {
+      // The host opened this page inside one of its screens: it closes it.
+      this._callHost(host =>
+        host.closePage(top.hostUniqueId as string, {result: result ?? null}),
+      );
+      return;
+    }
+    if (this.entries.length === 1) {
+      debugLog('PageContainer: the first page stays open');
+      return;
+    }
+    this._removeEntry(top);
+    top.complete?.(result);
+  }
+
+  /** Handles the host's request to open a module page. */
+  openHostRequest(request: OpenPageRequest): void {
+    const route = this._routeFactory(
+      {name: request.name, arguments: request.arguments ?? undefined},
+      request.uniqueId,
+    );
+    if (!route) {
+      debugLog(`PageContainer: no module page named ${request.name}`);
+      return;
+    }
+    this._pushEntry({
+      key: `host_${request.uniqueId}_${++nextPageKey}`,
+      route,
+      hostUniqueId: request.uniqueId,
+    });
+  }
+
+  /** The host closed the screen that held page `uniqueId`. */
+  removeHostPage(uniqueId: string): void {
+    const entry = this.entries.find(e => e.hostUniqueId === uniqueId);
+    if (entry) {
+      this._removeEntry(entry);
+    }
+  }
+
+  /** Adds a listener of the host event `key`; returns its remover. */
+  addEventListener(key: string, listener: HostEventListener): () => void {
+    let listeners = this._listeners.get(key);
+    if (!listeners) {
+      listeners = new Set();
+      this._listeners.set(key, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      this._listeners.get(key)?.delete(listener);
+    };
+  }
+
+  listenerCount(key: string): number {
+    return this._listeners.get(key)?.size ?? 0;
+  }
+
+  /** Dispatches a named event to its listeners. */
+  dispatchEvent(key: string, args?: unknown): void {
+    for (const listener of [...(this._listeners.get(key) ?? [])]) {
+      listener(key, asArguments(args));
+    }
+  }
+
+  /** Back key: closes the top module page when there is one above the first. */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top || top.hostUniqueId !== undefined || this.entries.length === 1) {
+      return false;
+    }
+    this.pop();
+    return true;
+  }
+
+  /** A lifecycle change that the container lets through to the application. */
+  changeLifecycle(state: AppLifecycleState): void {
+    const binding = CustomAppBinding.instance;
+    const before = binding.lifecycleState;
+    binding.changeLifecycleByContainer(state);
+    const top = this.topRoute;
+    if (!top || before === binding.lifecycleState) {
+      return;
+    }
+    if (state === 'resumed') {
+      this._notify(o => o.onForground(top));
+    } else if (state === 'paused') {
+      this._notify(o => o.onBackground(top));
+    }
+  }
+
+  private _pushEntry(entry: PageEntry): void {
+    const below = this.topRoute;
+    this._notify(o => o.onPagePush(entry.route));
+    this.entries = [...this.entries, entry];
+    if (below && entry.route.opaque) {
+      this._notify(o => o.onPageHide(below));
+    }
+    this._notify(o => o.onPageShow(entry.route));
+  }
+
+  private _removeEntry(entry: PageEntry): void {
+    const wasTop = this.topRoute === entry.route;
+    this.entries = this.entries.filter(e => e !== entry);
+    this._notify(o => o.onPagePop(entry.route));
+    const top = this.topRoute;
+    if (wasTop && top && entry.route.opaque) {
+      this._notify(o => o.onPageShow(top));
+    }
+  }
+
+  private _openNativePage<T>(name: string, args: unknown): Promise<T | undefined> {
+    const host = this._host;
+    if (!host) {
+      debugLog(`PageContainer: no host to open the page ${name}`);
+      return Promise.resolve(undefined);
+    }
+    return Promise.resolve()
+      .then(() => host.openNativePage(name, args == null ? null : asArguments(args)))
+      .then(
+        answer => (answer as {result?: T} | null)?.result ?? undefined,
+        error => {
+          debugLog(`PageContainer: the host could not open ${name}`, error);
+          return undefined;
+        },
+      );
+  }
+
+  private _listenToHost(): void {
+    const host = this._host;
+    if (!host) {
+      return;
+    }
+    this._subscriptions.push(
+      host.onOpenPage(request => this.openHostRequest(request)),
+      host.onClosePage(({uniqueId}) => this.removeHostPage(uniqueId)),
+      host.onContainerEvent((event: ContainerEvent) =>
+        this.dispatchEvent(event.key, event.arguments),
+      ),
+      host.onLifecycleChange((change: LifecycleChange) =>
+        this.changeLifecycle(change.state === 'foreground' ? 'resumed' : 'paused'),
+      ),
+    );
+  }
+
+  private _listenToSystem(): void {
+    const back: NativeEventSubscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => this.handleBack(),
+    );
+    this._subscriptions.push(back);
+    if (this.mode === 'standalone') {
+      // Without a host, the system's own lifecycle is what the container passes on.
+      this._subscriptions.push(
+        AppState.addEventListener('change', status =>
+          this.changeLifecycle(status === 'active' ? 'resumed' : 'paused'),
+        ),
+      );
+    }
+  }
+
+  private _callHost(call: (host: ContainerHost) => void): void {
+    if (!this._host) {
+      return;
+    }
+    try {
+      call(this._host);
+    } catch (error) {
+      debugLog('PageContainer: the host call failed', error);
+    }
+  }
+
+  private _notify(call: (observer: GlobalPageObserver) => void): void {
+    for (const observer of [...this._observers]) {
+      call(observer);
+    }
+  }
+
+  /** Test support: an empty container, not started. */
+  reset(): void {
+    this._subscriptions.forEach(s => s.remove());
+    this._subscriptions = [];
+    this._listeners.clear();
+    this._observers.length = 0;
+    this.entries = [];
+    this._started = false;
+    this.mode = 'standalone';
+    this._routeFactory = () => null;
+  }
+}

@@ -1,0 +1,59 @@
+import {Component} from 'react';
+import type {ErrorInfo, ReactNode} from 'react';
+import {StyleSheet, View} from 'react-native';
+
+import {Text} from '../widget/text';
+
+interface Props {
+  readonly routeName: string;
+  readonly children: ReactNode;
+}
+
+interface State {
+  readonly error: Error | null;
+}
+
+/**
+ * Keeps a page that cannot be built (for example one opened with arguments
+ * of the wrong type) from taking the rest of the stack down with it: the
+ * page shows what went wrong instead, and the back key still closes it.
+ */
+export class PageErrorBoundary extends Component<Props, State> {
+  override state: State = {error: null};
+
+  static getDerivedStateFromError(error: unknown): State {
+    return {error: error instanceof Error ? error : new Error(String(error))};
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    console.warn(
+      `The page "${this.props.routeName}" could not be built: ${error.message}`,
+      info.componentStack ?? '',
+    );
+  }
+
+  override render(): ReactNode {
+    const {error} = this.state;
+    if (!error) {
+      return this.props.children;
+    }
+    return (
+      <View style={styles.page} testID="page-error">
+        <Text style={styles.title}>页面无法打开</Text>
+        <Text style={styles.detail}>{error.message}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#FAFAFA',
+  },
+  title: {fontSize: 16, color: '#656565', marginBottom: 8},
+  detail: {fontSize: 13, color: '#989EA8', textAlign: 'center'},
+});

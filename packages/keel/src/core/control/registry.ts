@@ -1,0 +1,151 @@
+import {observable, runInAction} from 'mobx';
+
+/**
+ * The controller registry: one instance per controller type, tied to the
+ * page (route) that was current when it was registered.
+ */
+
+/** What the registry keys controllers by: their class. */
+export type ControllerType<T extends Controller = Controller> = abstract new (
+  ...args: never[]
+) => T;
+
+/** A page as the registry sees it: any object that stands for one route. */
+export type RouteKey = object;
+
+/** Runs `callback` after the next frame has been drawn. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => callback());
+}
+
+/**
+ * Base of every controller the registry holds. `onInit` runs at
+ * registration, `onReady` one frame later, `onClose` at deletion.
+ */
+export abstract class Controller {
+  private readonly _version = observable.box(0);
+  private _closed = false;
+
+  /** The class name, kept in release bundles by the minifier settings. */
+  get typeName(): string {
+    return this.constructor.name;
+  }
+
+  get isClosed(): boolean {
+    return this._closed;
+  }
+
+  /** Views bound to this controller read `version`; `update()` rebuilds them. */
+  get version(): number {
+    return this._version.get();
+  }
+
+  update(): void {
+    runInAction(() => this._version.set(this._version.get() + 1));
+  }
+
+  onInit(): void {
+    afterNextFrame(() => {
+      if (!this._closed) {
+        this.onReady();
+      }
+    });
+  }
+
+  onReady(): void {}
+
+  onClose(): void {}
+
+  /** Called by the registry only. */
+  _markClosed(): void {
+    this._closed = true;
+  }
+}
+
+interface Registration {
+  readonly instance: Controller;
+  readonly route: RouteKey | null;
+}
+
+class ControllerRegistry {
+  private readonly _entries = new Map<Function, Registration>();
+  private _currentRoute: RouteKey | null = null;
+
+  get currentRoute(): RouteKey | null {
+    return this._currentRoute;
+  }
+
+  /**
+   * Registers `instance` under its class. An existing registration of the
+   * same class wins: the new instance is dropped and never initialised.
+   * Returns the registered instance.
+   */
+  put<T extends Controller>(instance: T): T {
+    const type = instance.constructor;
+    const existing = this._entries.get(type);
+    if (existing) {
+      return existing.instance as T;
+    }
+    this._entries.set(type, {instance, route: this._currentRoute});
+    instance.onInit();
+    return instance;
+  }
+
+  isRegistered(type: ControllerType): boolean {
+    return this._entries.has(type);
+  }
+
+  /** The registered controller of `type`; throws when there is none. */
+  find<T extends Controller>(type: ControllerType<T>): T {
+    const entry = this._entries.get(type);
+    if (!entry) {
+      throw new Error(`${type.name} is not registered`);
+    }
+    return entry.instance as T;
+  }
+
+  /** Removes the controller of `type` and closes it. */
+  delete(type: ControllerType): boolean {
+    const entry = this._entries.get(type);
+    if (!entry) {
+      return false;
+    }
+    this._entries.delete(type);
+    entry.instance._markClosed();
+    entry.instance.onClose();
+    return true;
+  }
+
+  /** Controllers registered from now on belong to `route`. */
+  reportCurrentRoute(route: RouteKey): void {
+    this._currentRoute = route;
+  }
+
+  /**
+   * `route` has gone away: one frame later every controller that belongs to
+   * it is closed and removed.
+   */
+  reportRouteDisposed(route: RouteKey): void {
+    if (this._currentRoute === route) {
+      this._currentRoute = null;
+    }
+    afterNextFrame(() => {
+      for (const [type, entry] of [...this._entries]) {
+        if (entry.route === route && this._entries.get(type) === entry) {
+          this.delete(type as ControllerType);
+        }
+      }
+    });
+  }
+
+  /** Test support: closes everything and forgets the current route. */
+  reset(): void {
+    for (const type of [...this._entries.keys()]) {
+      this.delete(type as ControllerType);
+    }
+    this._currentRoute = null;
+  }
+}
+
+/** The process-wide registry. */
+export const controllerRegistry = new ControllerRegistry();

@@ -1,0 +1,48 @@
+/**
+ * A controllable stand-in for the connectivity library in Node tests.
+ * Tests call `setNetworkType` to change what the device reports.
+ */
+import {NetInfoStateType} from '@react-native-community/netinfo/src/internal/types';
+
+type Listener = (state: {type: NetInfoStateType; isConnected: boolean}) => void;
+
+let currentType: NetInfoStateType = NetInfoStateType.wifi;
+const listeners = new Set<Listener>();
+
+function snapshot() {
+  return {type: currentType, isConnected: currentType !== NetInfoStateType.none};
+}
+
+export function setNetworkType(type: NetInfoStateType): void {
+  currentType = type;
+  const state = snapshot();
+  for (const listener of [...listeners]) {
+    listener(state);
+  }
+}
+
+export function resetNetwork(): void {
+  currentType = NetInfoStateType.wifi;
+  listeners.clear();
+}
+
+export function listenerCount(): number {
+  return listeners.size;
+}
+
+const fakeNetInfo = {
+  configure: jest.fn(),
+  fetch: jest.fn(async () => snapshot()),
+  addEventListener: jest.fn((listener: Listener) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  }),
+};
+
+export const netInfoModule = {
+  __esModule: true,
+  default: fakeNetInfo,
+  NetInfoStateType,
+};

@@ -1,0 +1,45 @@
+import {fileURLToPath} from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import {defineConfig} from 'vite';
+
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+/** Platform variants first, as Metro picks them for Android. */
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.json',
+];
+
+export default defineConfig(({mode}) => ({
+  root: fromRoot('./web'),
+  base: '/',
+  publicDir: false,
+  plugins: [react()],
+  resolve: {
+    alias: [
+      {find: /^react-native$/, replacement: 'react-native-web'},
+      {find: /^@keel\//, replacement: fromRoot('./packages/keel/src/')},
+      {find: /^@examora\//, replacement: fromRoot('./packages/examora/src/')},
+    ],
+    extensions,
+  },
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    'process.env.NODE_ENV': JSON.stringify(mode),
+  },
+  build: {
+    outDir: fromRoot('./dist/web'),
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2048,
+  },
+  optimizeDeps: {
+    esbuildOptions: {resolveExtensions: extensions},
+  },
+}));
