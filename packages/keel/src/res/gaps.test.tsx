@@ -1,0 +1,41 @@
+import {Appearance, StyleSheet} from 'react-native';
+import {act} from '@testing-library/react-native';
+
+import {forceAppRebuild} from '@keel/app/app_rebuild';
+import {controllerRegistry} from '@keel/core/control/registry';
+import {ThemeControl} from '@keel/core/control/theme_control';
+import {Gaps} from './gaps';
+
+// Controllers start their first frame on a timer; keep it from outliving the file.
+beforeAll(() => {
+  jest.useFakeTimers();
+});
+
+function switchPlatformTo(scheme: 'light' | 'dark') {
+  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
+  act(() => forceAppRebuild());
+}
+
+afterAll(() => {
+  switchPlatformTo('light');
+  jest.restoreAllMocks();
+  controllerRegistry.reset();
+  jest.useRealTimers();
+});
+
+test('Gaps.line is a 0.5 high divider that keeps the colour it was first made with', () => {
+  switchPlatformTo('light');
+  controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));
+
+  const first = Gaps.line;
+  expect(StyleSheet.flatten(first.props.style)).toStrictEqual({
+    height: 0.5,
+    backgroundColor: '#c4c4c4ff',
+  });
+
+  switchPlatformTo('dark');
+  expect(Gaps.line).toBe(first);
+  expect(StyleSheet.flatten(Gaps.line.props.style).backgroundColor).toBe(
+    '#c4c4c4ff',
+  );
+});
