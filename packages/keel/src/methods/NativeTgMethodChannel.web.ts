@@ -1,5 +1,5 @@
 import type {Spec} from './NativeTgMethodChannel';
-import {methodModuleName} from './host_config';
+import {methodModuleName} from '../config';
 import {lookupWebHostModule} from '../container/web_host_modules';
 
 export type {Spec};

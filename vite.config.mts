@@ -39,7 +39,4 @@ export default defineConfig(({mode}) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
   },
-  optimizeDeps: {
-    esbuildOptions: {resolveExtensions: extensions},
-  },
 }));

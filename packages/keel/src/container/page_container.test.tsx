@@ -1,0 +1,221 @@
+import type {ReactElement} from 'react';
+import {act, render, screen} from '@testing-library/react-native';
+
+import {host} from '../../../../test/host';
+import {Text} from '../widget/text';
+import {ContainerNavigator} from './container_navigator';
+import {CustomAppBinding} from './custom_app_binding';
+import {PageContainer} from './page_container';
+import type {Spec as ContainerHost} from './NativeTgPageContainer';
+import type {GlobalPageObserver} from './page_observer';
+import {FullScreenPageRoute, TransparentOverlayRoute} from './page_route';
+import type {RouteFactory} from './page_route';
+
+function Page({label}: {label: string}): ReactElement {
+  return <Text>{label}</Text>;
+}
+
+function Broken(): ReactElement {
+  throw new Error('"tips" is required');
+}
+
+const factory: RouteFactory = settings => {
+  switch (settings.name) {
+    case '/':
+    case 'detail':
+      return new FullScreenPageRoute(settings, () => <Page label={settings.name} />);
+    case 'dialog':
+      return new TransparentOverlayRoute(settings, () => <Page label="dialog" />);
+    case 'broken':
+      return new FullScreenPageRoute(settings, () => <Broken />);
+    default:
+      return null;
+  }
+};
+
+/** Records every observer call as "hook:routeName". */
+function recordingObserver(log: string[]): GlobalPageObserver {
+  const hook =
+    (name: string) =>
+    ({name: route}: {name: string}) =>
+      log.push(`${name}:${route}`);
+  return {
+    onPagePush: hook('push'),
+    onPagePop: hook('pop'),
+    onPageShow: hook('show'),
+    onPageHide: hook('hide'),
+    onForground: hook('foreground'),
+    onBackground: hook('background'),
+  };
+}
+
+let container: PageContainer;
+let log: string[];
+
+function startWith(
+  mode: 'standalone' | 'embedded',
+  hostModule: ContainerHost | null = host.container,
+) {
+  container = new PageContainer(hostModule);
+  log = [];
+  container.addGlobalObserver(recordingObserver(log));
+  container.start(mode, factory, mode === 'standalone' ? {name: '/'} : undefined);
+}
+
+afterEach(() => container.reset());
+
+describe('standalone', () => {
+  test('push resolves with the result the page is popped with; observers see each step', async () => {
+    startWith('standalone');
+    const result = container.push<boolean>('detail', {id: 1});
+    container.pop(true);
+    await expect(result).resolves.toBe(true);
+    expect(log).toEqual([
+      'push:/',
+      'show:/',
+      'push:detail',
+      'hide:/',
+      'show:detail',
+      'pop:detail',
+      'show:/',
+    ]);
+  });
+
+  test('an overlay keeps the page below shown', () => {
+    startWith('standalone');
+    void container.push('dialog');
+    container.pop(false);
+    expect(log.slice(2)).toEqual(['push:dialog', 'show:dialog', 'pop:dialog']);
+  });
+
+  test('the first page cannot be popped', () => {
+    startWith('standalone');
+    container.pop();
+    expect(container.entries).toHaveLength(1);
+    expect(container.handleBack()).toBe(false);
+  });
+
+  test('the back key closes pages above the first', async () => {
+    startWith('standalone');
+    const result = container.push('detail');
+    expect(container.handleBack()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+    expect(container.entries.map(e => e.route.name)).toEqual(['/']);
+  });
+
+  test('a name the factory does not resolve is asked of the host as a native page', async () => {
+    startWith('standalone');
+    host.settings.nativePageResult = {result: 'from host'};
+    await expect(container.push('login', {from: 'mine'})).resolves.toBe('from host');
+    expect(host.containerCalls).toContainEqual({
+      method: 'openNativePage',
+      name: 'login',
+      args: {from: 'mine'},
+    });
+    expect(container.entries).toHaveLength(1);
+  });
+
+  test('without a host, an unknown name resolves with nothing', async () => {
+    startWith('standalone', null);
+    await expect(container.push('login')).resolves.toBeUndefined();
+  });
+});
+
+describe('embedded', () => {
+  test('the host opens and closes module pages by name and unique id', async () => {
+    startWith('embedded');
+    expect(host.containerCalls).toContainEqual({method: 'ready'});
+    const id = await host.openPage('detail', {x: 1});
+    expect(container.entries.map(e => [e.route.name, e.hostUniqueId])).toEqual([
+      ['detail', id],
+    ]);
+    expect(container.entries[0].route.settings.arguments).toEqual({x: 1});
+
+    await host.closePage(id);
+    expect(container.entries).toHaveLength(0);
+    expect(log).toEqual(['push:detail', 'show:detail', 'pop:detail']);
+  });
+
+  test('popping a page the host opened asks the host to close it, with the result', async () => {
+    startWith('embedded');
+    const id = await host.openPage('detail');
+    container.pop('done');
+    expect(host.containerCalls).toContainEqual({
+      method: 'closePage',
+      uniqueId: id,
+      result: {result: 'done'},
+    });
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(container.entries).toHaveLength(0);
+  });
+
+  test('a name the host asks for that the module does not know opens nothing', async () => {
+    startWith('embedded');
+    await host.openPage('nowhere');
+    expect(container.entries).toHaveLength(0);
+  });
+
+  test('named host events reach their listeners until removed', async () => {
+    startWith('embedded');
+    const received: unknown[] = [];
+    const remove = container.addEventListener('GET_USERINFO', (key, args) =>
+      received.push([key, args]),
+    );
+    await host.sendEvent('GET_USERINFO', {reason: 'login'});
+    await host.sendEvent('OTHER');
+    remove();
+    await host.sendEvent('GET_USERINFO');
+    expect(received).toEqual([['GET_USERINFO', {reason: 'login'}]]);
+  });
+
+  test('only the host moves the application between foreground and background', async () => {
+    startWith('embedded');
+    await host.openPage('detail');
+    const binding = CustomAppBinding.instance;
+    binding.handleSystemLifecycle('paused');
+    expect(binding.lifecycleState).toBe('resumed');
+
+    await host.setLifecycle('background');
+    expect(binding.lifecycleState).toBe('paused');
+    await host.setLifecycle('foreground');
+    expect(binding.lifecycleState).toBe('resumed');
+    expect(log.slice(2)).toEqual(['background:detail', 'foreground:detail']);
+  });
+});
+
+describe('navigation view', () => {
+  test('pages below the top opaque page stay mounted but hidden; overlays show a 12 % barrier', () => {
+    startWith('standalone');
+    render(<ContainerNavigator container={container} />);
+    act(() => {
+      void container.push('detail');
+      void container.push('dialog');
+    });
+    expect(screen.queryByText('/')).toBeNull();
+    expect(screen.getByText('/', {includeHiddenElements: true})).toBeTruthy();
+    expect(
+      screen.getByTestId('page-/', {includeHiddenElements: true}),
+    ).toHaveStyle({display: 'none'});
+    expect(screen.getByTestId('page-detail')).not.toHaveStyle({display: 'none'});
+    expect(screen.getByTestId('overlay-barrier')).toHaveStyle({
+      backgroundColor: '#0000001f',
+    });
+  });
+
+  test('a page that cannot be built shows an error page and the stack goes on', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    startWith('standalone');
+    render(<ContainerNavigator container={container} />);
+    act(() => {
+      void container.push('broken');
+    });
+    expect(screen.getByText('页面无法打开')).toBeTruthy();
+    expect(screen.getByText('"tips" is required')).toBeTruthy();
+    act(() => container.pop());
+    expect(screen.getByTestId('page-/')).not.toHaveStyle({display: 'none'});
+    jest.restoreAllMocks();
+  });
+});

@@ -1,0 +1,15 @@
+/**
+ * Runs before every test file, ahead of any module import.
+ * - Native modules the host provides come from the simulated host.
+ * - The key-value store and connectivity use in-memory fakes.
+ */
+// First of all: React Native looks its native modules up through the hook
+// that the simulated host installs, and reads that hook once, when it loads.
+import './host';
+import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+
+jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('./fake_netinfo').netInfoModule,
+);

@@ -1,0 +1,162 @@
+import NativeTgPageContainer from '@keel/container/NativeTgPageContainer';
+import type {ContainerEvent} from '@keel/container/NativeTgPageContainer';
+import NativeTgMethodChannel from '@keel/methods/NativeTgMethodChannel';
+
+import {host} from '../test/host';
+import {SimulatedHost} from './simulated_host';
+
+/** Records the container events that reach one listener. */
+function eventLog() {
+  const keys: string[] = [];
+  const listener = (event: ContainerEvent) => {
+    keys.push(event.key);
+  };
+  return {keys, listener};
+}
+
+test('the modules found through React Native are the shared host', () => {
+  expect(NativeTgMethodChannel).toBe(host.methods);
+  expect(NativeTgPageContainer).toBe(host.container);
+});
+
+describe('event emitters', () => {
+  let simulated: SimulatedHost;
+
+  beforeEach(() => {
+    simulated = new SimulatedHost();
+  });
+
+  test('a removed listener hears nothing more; the others still do', async () => {
+    const first = eventLog();
+    const second = eventLog();
+    const subscription = simulated.container.onContainerEvent(first.listener);
+    simulated.container.onContainerEvent(second.listener);
+
+    await simulated.sendEvent('GET_USERINFO');
+    subscription.remove();
+    subscription.remove();
+    await simulated.sendEvent('AGAIN');
+
+    expect(first.keys).toEqual(['GET_USERINFO']);
+    expect(second.keys).toEqual(['GET_USERINFO', 'AGAIN']);
+    expect(simulated.listenerCount('onContainerEvent')).toBe(1);
+  });
+
+  test('a listener added twice is called twice, and each remover takes one', async () => {
+    const log = eventLog();
+    const once = simulated.container.onContainerEvent(log.listener);
+    simulated.container.onContainerEvent(log.listener);
+
+    await simulated.sendEvent('A');
+    once.remove();
+    await simulated.sendEvent('B');
+
+    expect(log.keys).toEqual(['A', 'A', 'B']);
+  });
+
+  test('events arrive after the emit, to the listeners of that moment', async () => {
+    const early = eventLog();
+    const late = eventLog();
+    simulated.container.onContainerEvent(early.listener);
+
+    const delivered = simulated.sendEvent('GET_USERINFO');
+    expect(early.keys).toEqual([]);
+    simulated.container.onContainerEvent(late.listener);
+    await delivered;
+
+    expect(early.keys).toEqual(['GET_USERINFO']);
+    expect(late.keys).toEqual([]);
+  });
+
+  test('each listener gets its own copy of the arguments', async () => {
+    const seen: unknown[] = [];
+    simulated.container.onContainerEvent(event => {
+      (event.arguments as {user: string}).user = 'changed';
+    });
+    simulated.container.onContainerEvent(event => {
+      seen.push(event.arguments);
+    });
+
+    await simulated.sendEvent('GET_USERINFO', {user: 'u1'});
+
+    expect(seen).toEqual([{user: 'u1'}]);
+  });
+});
+
+describe('host pages', () => {
+  test('a page opened before the container is ready waits for it', async () => {
+    const simulated = new SimulatedHost();
+    const requests: string[] = [];
+    simulated.container.onOpenPage(request => {
+      requests.push(`${request.name}:${request.uniqueId}`);
+    });
+
+    const opened = simulated.openPage('questions', {id: 1});
+    await Promise.resolve();
+    expect(requests).toEqual([]);
+
+    simulated.container.ready();
+    const uniqueId = await opened;
+    expect(requests).toEqual([`questions:${uniqueId}`]);
+  });
+
+  test('closing a host page from the module closes it once', async () => {
+    const simulated = new SimulatedHost();
+    simulated.container.ready();
+    const closed: string[] = [];
+    simulated.container.onClosePage(({uniqueId}) => {
+      closed.push(uniqueId);
+    });
+    const uniqueId = await simulated.openPage('questions');
+
+    simulated.container.closePage(uniqueId, {result: 1});
+    simulated.container.closePage(uniqueId, {result: 2});
+    simulated.container.closePage('unknown', null);
+    await new Promise(resolve => setTimeout(resolve, 0));
+
+    expect(closed).toEqual([uniqueId]);
+    expect(await simulated.closePage(uniqueId)).toBe(false);
+    expect(simulated.containerCalls.map(c => c.method)).toEqual([
+      'ready',
+      'closePage',
+      'closePage',
+      'closePage',
+    ]);
+  });
+});
+
+describe('method channel', () => {
+  test('a method the host does not know fails with NOT_IMPLEMENTED', async () => {
+    await expect(
+      host.methods.invokeMethod('unknownMethod', null),
+    ).rejects.toMatchObject({code: 'NOT_IMPLEMENTED'});
+  });
+
+  test('arguments the codec cannot carry fail at once and never arrive', () => {
+    expect(() => host.methods.invokeMethod('share', {url: () => 'x'})).toThrow(
+      TypeError,
+    );
+    expect(host.calls).toEqual([]);
+  });
+});
+
+describe('reset', () => {
+  test('restores the answers and records but keeps the listeners', async () => {
+    const log = eventLog();
+    const subscription = host.container.onContainerEvent(log.listener);
+    host.settings.packageName = 'changed';
+    host.overrideMethod('toDesk', {kind: 'noHandler'});
+    await host.methods.invokeMethod('packageName', null);
+
+    host.reset();
+
+    expect(host.calls).toEqual([]);
+    await expect(host.methods.invokeMethod('packageName', null)).resolves.toBe(
+      'com.velmora.tg',
+    );
+    await expect(host.methods.invokeMethod('toDesk', null)).resolves.toBe('');
+    await host.sendEvent('GET_USERINFO');
+    expect(log.keys).toEqual(['GET_USERINFO']);
+    subscription.remove();
+  });
+});

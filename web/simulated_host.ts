@@ -1,0 +1,231 @@
+/**
+ * A stand-in for the native host app, for the browser demo and the tests.
+ * It implements the host's two native modules, the method channel and the
+ * page container, and lets the demo or a test play the host's part: answer
+ * the channel, open and close module pages, send container events and move
+ * the app between foreground and background.
+ *
+ * Everything is imported as types only, so that creating and installing the
+ * host loads nothing of the module or of React Native.
+ */
+import type {TurboModule} from 'react-native';
+
+import {containerModuleName, methodModuleName} from '@keel/config';
+import type {
+  ClosePageRequest,
+  ContainerEvent,
+  LifecycleChange,
+  OpenPageRequest,
+  Spec as ContainerSpec,
+  SystemOverlayStyle,
+} from '@keel/container/NativeTgPageContainer';
+import type {CodecMap, CodecValue} from '@keel/methods/methods_utils';
+import type {Spec as MethodChannelSpec} from '@keel/methods/NativeTgMethodChannel';
+
+import {codecCopy} from './simulated_host/codec';
+import {HostEventEmitter} from './simulated_host/host_event_emitter';
+import {
+  defaultHostSettings,
+  HostError,
+  standardBehaviour,
+} from './simulated_host/host_methods';
+import type {
+  HostSettings,
+  MethodBehaviour,
+} from './simulated_host/host_methods';
+
+export type {HostSettings, MethodBehaviour};
+export {HostError};
+
+/** One call on the method channel, as the host received it. */
+export interface ChannelCall {
+  method: string;
+  args: CodecValue;
+}
+
+/** One call on the page container, as the host received it. */
+export type ContainerCall =
+  | {method: 'ready'}
+  | {method: 'openNativePage'; name: string; args: CodecValue}
+  | {method: 'closePage'; uniqueId: string; result: CodecValue}
+  | {method: 'setSystemOverlayStyle'; style: SystemOverlayStyle};
+
+export type ContainerEmitterName =
+  'onOpenPage' | 'onClosePage' | 'onContainerEvent' | 'onLifecycleChange';
+
+type ModuleLookup = (name: string) => TurboModule | null;
+
+export class SimulatedHost {
+  /** What the host answers; `reset()` restores the defaults. */
+  settings: HostSettings = defaultHostSettings();
+  /** Every channel call, in order. */
+  readonly calls: ChannelCall[] = [];
+  /** Every container call, in order. */
+  readonly containerCalls: ContainerCall[] = [];
+
+  private readonly _overrides = new Map<string, MethodBehaviour>();
+  private readonly _emitters = {
+    onOpenPage: new HostEventEmitter<OpenPageRequest>(),
+    onClosePage: new HostEventEmitter<ClosePageRequest>(),
+    onContainerEvent: new HostEventEmitter<ContainerEvent>(),
+    onLifecycleChange: new HostEventEmitter<LifecycleChange>(),
+  };
+  /** Module pages the host shows, by their uniqueId. */
+  private readonly _openPages = new Set<string>();
+  /** Page requests held back until the module's container is ready. */
+  private _waitingForReady: (() => void)[] = [];
+  private _ready = false;
+  private _nextPageId = 0;
+
+  readonly methods: MethodChannelSpec = {
+    invokeMethod: (method, args) => this._invokeMethod(method, args),
+  };
+
+  readonly container: ContainerSpec = {
+    ready: () => {
+      this.containerCalls.push({method: 'ready'});
+      this._ready = true;
+      const waiting = this._waitingForReady;
+      this._waitingForReady = [];
+      waiting.forEach(send => send());
+    },
+    openNativePage: (name, args) => {
+      this.containerCalls.push({
+        method: 'openNativePage',
+        name,
+        args: codecCopy(args),
+      });
+      return Promise.resolve(
+        codecCopy(this.settings.nativePageResult) as CodecMap | null,
+      );
+    },
+    closePage: (uniqueId, result) => {
+      this.containerCalls.push({
+        method: 'closePage',
+        uniqueId,
+        result: codecCopy(result),
+      });
+      // The host closes the screen that held the page and reports it, later.
+      this._closeOpenPage(uniqueId);
+    },
+    setSystemOverlayStyle: style => {
+      this.containerCalls.push({
+        method: 'setSystemOverlayStyle',
+        style: codecCopy(style) as SystemOverlayStyle,
+      });
+    },
+    onOpenPage: this._emitters.onOpenPage.listen,
+    onClosePage: this._emitters.onClosePage.listen,
+    onContainerEvent: this._emitters.onContainerEvent.listen,
+    onLifecycleChange: this._emitters.onLifecycleChange.listen,
+  };
+
+  /** Makes the host's modules the ones the module finds by name. */
+  install(): void {
+    const modules = new Map<string, TurboModule>([
+      [methodModuleName, this.methods],
+      [containerModuleName, this.container],
+    ]);
+    const lookup: ModuleLookup = name => modules.get(name) ?? null;
+    (globalThis as {__turboModuleProxy?: ModuleLookup}).__turboModuleProxy =
+      lookup;
+  }
+
+  /** Takes `method` differently from its usual answer until `reset()`. */
+  overrideMethod(method: string, behaviour: MethodBehaviour): void {
+    this._overrides.set(method, behaviour);
+  }
+
+  /** The arguments of every call of `method`, in order. */
+  callsOf(method: string): CodecValue[] {
+    return this.calls.filter(c => c.method === method).map(c => c.args);
+  }
+
+  /**
+   * Asks the module to open its page `name`, as the host does when it starts
+   * a module screen. Resolves with the page's uniqueId once the request has
+   * reached the listeners, which is after the container called `ready`.
+   */
+  openPage(name: string, args?: CodecMap): Promise<string> {
+    const uniqueId = `host_page_${++this._nextPageId}`;
+    this._openPages.add(uniqueId);
+    const request: OpenPageRequest = {name, arguments: args ?? null, uniqueId};
+    const delivered = new Promise<void>(resolve => {
+      const send = () => resolve(this._emitters.onOpenPage.emit(request));
+      if (this._ready) {
+        send();
+      } else {
+        this._waitingForReady.push(send);
+      }
+    });
+    return delivered.then(() => uniqueId);
+  }
+
+  /**
+   * The host closes the screen of page `uniqueId` (its own back button, say).
+   * Resolves with false when the host shows no such page.
+   */
+  closePage(uniqueId: string): Promise<boolean> {
+    return this._closeOpenPage(uniqueId);
+  }
+
+  /** Sends the container event `key`, such as "GET_USERINFO". */
+  sendEvent(key: string, args?: CodecMap): Promise<void> {
+    return this._emitters.onContainerEvent.emit({key, arguments: args ?? null});
+  }
+
+  setLifecycle(state: 'foreground' | 'background'): Promise<void> {
+    return this._emitters.onLifecycleChange.emit({state});
+  }
+
+  listenerCount(emitter: ContainerEmitterName): number {
+    return this._emitters[emitter].listenerCount;
+  }
+
+  /**
+   * Back to the default answers, with no overrides, records or open pages.
+   * Listeners and the ready state stay: they belong to the module's side,
+   * which removes its listeners itself, and a container that keeps running
+   * from one test to the next must keep hearing the host.
+   */
+  reset(): void {
+    this.settings = defaultHostSettings();
+    this._overrides.clear();
+    this.calls.length = 0;
+    this.containerCalls.length = 0;
+    this._openPages.clear();
+    this._waitingForReady = [];
+  }
+
+  private _invokeMethod(method: string, args: object | null): Promise<unknown> {
+    const behaviour =
+      this._overrides.get(method) ?? standardBehaviour(method, this.settings);
+    if (behaviour.kind === 'throws') {
+      throw new TypeError(`${method}: the call could not be sent to the host`);
+    }
+    this.calls.push({method, args: codecCopy(args)});
+    switch (behaviour.kind) {
+      case 'noHandler':
+        return Promise.reject(
+          new HostError('NOT_IMPLEMENTED', `No handler for ${method}`),
+        );
+      case 'error':
+        return Promise.reject(
+          new HostError(
+            behaviour.code ?? 'HOST_ERROR',
+            behaviour.message ?? `${method} failed`,
+          ),
+        );
+      case 'answer':
+        return Promise.resolve(codecCopy(behaviour.value));
+    }
+  }
+
+  private async _closeOpenPage(uniqueId: string): Promise<boolean> {
+    if (!this._openPages.delete(uniqueId)) {
+      return false;
+    }
+    await this._emitters.onClosePage.emit({uniqueId});
+    return true;
+  }
+}
