@@ -152,7 +152,7 @@ describe('reset', () => {
 
     expect(host.calls).toEqual([]);
     await expect(host.methods.invokeMethod('packageName', null)).resolves.toBe(
-      'com.velmora.tg',
+      'com.velmora.tg.securities',
     );
     await expect(host.methods.invokeMethod('toDesk', null)).resolves.toBe('');
     await host.sendEvent('GET_USERINFO');
