@@ -1,4 +1,8 @@
+const path = require('path');
+
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
+
+const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * Class and function names must survive minification: controllers and
@@ -18,8 +22,10 @@ const config = {
     },
   },
   resolver: {
-    // The browser harness and the tools are never part of the Android bundle.
-    blockList: [/\/web\/.*/, /\/e2e\/.*/, /\/tools\/.*/, /\/dist\/.*/],
+    // The browser harness, the tools and build output are never part of the Android bundle.
+    blockList: ['web', 'e2e', 'tools', 'dist'].map(
+      folder => new RegExp(`^${escape(path.join(__dirname, folder))}/.*`),
+    ),
   },
 };
 

@@ -6,7 +6,7 @@
 import {execFileSync} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync, statSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import {dirname, join} from 'node:path';
+import {dirname, join, resolve} from 'node:path';
 
 const root = join(__dirname, '..');
 const out = join(root, 'dist', 'android');
@@ -29,21 +29,34 @@ function run(command: string, args: string[]): void {
   execFileSync(command, args, {cwd: root, stdio: 'inherit'});
 }
 
-/** Class names the registry and the traces rely on; minification must keep them. */
-const keptNames = [
-  'BaseController',
-  'EventDelegate',
-  'NativeEventDelegate',
-  'HttpDelegate',
-  'AppController',
-  'ThemeControl',
-];
+const sourceMap = join(out, 'index.android.bundle.map');
+
+/**
+ * The controller registry and the traces key classes by their names, so
+ * every class of the module's own sources that the bundle holds must keep
+ * its name through minification. The source map says which sources it holds.
+ */
+function classNamesInBundle(): string[] {
+  const {sources} = JSON.parse(readFileSync(sourceMap, 'utf8')) as {sources: string[]};
+  const ownSources = sources
+    .map(source => resolve(root, source))
+    .filter(source => /\/(host|packages)\//.test(source) && !source.includes('node_modules'));
+  return ownSources.flatMap(source =>
+    [...readFileSync(source, 'utf8').matchAll(/^export (?:abstract )?class (\w+)/gm)].map(
+      match => match[1],
+    ),
+  );
+}
 
 /** Parts of the browser harness that must never reach the host's bundle. */
 const forbidden = ['SimulatedHost', '__turboModuleProxy = '];
 
 function checkBundle(): void {
   const text = readFileSync(bundle, 'utf8');
+  const keptNames = classNamesInBundle();
+  if (keptNames.length === 0) {
+    throw new Error('the source map names none of the module\'s classes');
+  }
   const missing = keptNames.filter(
     name => !new RegExp(`(class|function) ${name}\\b`).test(text),
   );
@@ -77,8 +90,13 @@ run('npx', [
   bundle,
   '--assets-dest',
   join(out, 'res'),
+  '--sourcemap-output',
+  sourceMap,
   '--reset-cache',
 ]);
 checkBundle();
 run(hermesc(), ['-emit-binary', '-O', '-w', '-out', bytecode, bundle]);
-console.log(`Android bundle: ${kib(bundle)} JS, ${kib(bytecode)} Hermes bytecode`);
+console.log(
+  `Android bundle: ${kib(bundle)} JS, ${kib(bytecode)} Hermes bytecode; ` +
+    `${classNamesInBundle().length} class names kept`,
+);

@@ -1,8 +1,8 @@
-import {AppState, BackHandler} from 'react-native';
-import type {NativeEventSubscription} from 'react-native';
+import {AppState} from 'react-native';
 import {action, makeObservable, observableShallow} from 'mobx';
 
 import {debugLog} from '../core/utils/debug_log';
+import {listenToBackKey} from './back_key';
 import {CustomAppBinding} from './custom_app_binding';
 import type {AppLifecycleState} from './custom_app_binding';
 import NativeTgPageContainer from './NativeTgPageContainer';
@@ -286,11 +286,7 @@ export class PageContainer {
   }
 
   private _listenToSystem(): void {
-    const back: NativeEventSubscription = BackHandler.addEventListener(
-      'hardwareBackPress',
-      () => this.handleBack(),
-    );
-    this._subscriptions.push(back);
+    this._subscriptions.push(listenToBackKey(() => this.handleBack()));
     if (this.mode === 'standalone') {
       // Without a host, the system's own lifecycle is what the container passes on.
       this._subscriptions.push(
