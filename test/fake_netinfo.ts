@@ -33,8 +33,10 @@ export function listenerCount(): number {
 const fakeNetInfo = {
   configure: jest.fn(),
   fetch: jest.fn(async () => snapshot()),
+  // Like the library, a new listener hears the current state at once.
   addEventListener: jest.fn((listener: Listener) => {
     listeners.add(listener);
+    listener(snapshot());
     return () => {
       listeners.delete(listener);
     };

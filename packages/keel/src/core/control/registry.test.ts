@@ -64,7 +64,9 @@ test('delete closes the controller; a closed controller is never readied', () =>
   expect(controller.isClosed).toBe(true);
   expect(controllerRegistry.isRegistered(Recorder)).toBe(false);
   expect(controllerRegistry.delete(Recorder)).toBe(false);
-  expect(() => controllerRegistry.find(Recorder)).toThrow('Recorder is not registered');
+  expect(() => controllerRegistry.find(Recorder)).toThrow(
+    'Recorder is not registered',
+  );
 });
 
 test("a disposed route's controllers close one frame later, others stay", () => {
