@@ -1,0 +1,200 @@
+import {host} from '../test/host';
+import type {MethodBehaviour} from '../web/simulated_host';
+
+/**
+ * Each case starts a fresh process: every module is loaded anew, the test
+ * renderer with them so that it shares their React.
+ */
+let renderer: typeof import('@testing-library/react-native/pure') | undefined;
+
+function loadModule() {
+  renderer?.cleanup();
+  jest.resetModules();
+  renderer = require('@testing-library/react-native/pure');
+  return {
+    rntl: renderer as typeof import('@testing-library/react-native/pure'),
+    main: require('./main') as typeof import('./main'),
+    shell: (require('./app_shell') as typeof import('./app_shell')).AppShell,
+    appUtils: (
+      require('./methods/app_utils') as typeof import('./methods/app_utils')
+    ).AppUtils,
+    root: (require('@keel/app/run_app') as typeof import('@keel/app/run_app'))
+      .ModuleRoot,
+    container: (
+      require('@keel/container/page_container') as typeof import('@keel/container/page_container')
+    ).PageContainer.instance,
+  };
+}
+
+async function startWith(answer: MethodBehaviour | {packageName: string}) {
+  if ('packageName' in answer) {
+    host.settings.packageName = answer.packageName;
+  } else {
+    host.overrideMethod('packageName', answer);
+  }
+  const loaded = loadModule();
+  await loaded.main.main();
+  return loaded;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  renderer?.cleanup();
+  renderer = undefined;
+  jest.restoreAllMocks();
+});
+
+test.each([
+  ['no handler', {kind: 'noHandler'}, false, '证券从业考试题库'],
+  [
+    'an error answer',
+    {kind: 'error', code: 'E_HOST'},
+    false,
+    '证券从业考试题库',
+  ],
+  ['a call that throws', {kind: 'throws'}, false, '证券从业考试题库'],
+  [
+    'a number instead of an id',
+    {kind: 'answer', value: 42},
+    false,
+    '证券从业考试题库',
+  ],
+  [
+    'a map instead of an id',
+    {kind: 'answer', value: {id: 'x'}},
+    false,
+    '证券从业考试题库',
+  ],
+  ['an empty id', {kind: 'answer', value: ''}, false, '证券从业考试题库'],
+  ['null', {kind: 'answer', value: null}, false, '证券从业考试题库'],
+  [
+    'a known id',
+    {packageName: 'com.velmora.tg.futures'},
+    true,
+    '期货从业考试题库',
+  ],
+  [
+    'the last known id',
+    {packageName: 'com.velmora.tg.economist'},
+    true,
+    '中级经济师考试题库',
+  ],
+  [
+    'an unknown id',
+    {packageName: 'com.example.other'},
+    true,
+    '证券从业考试题库',
+  ],
+] as const)(
+  'host answering with %s: embedded %s, title %s',
+  async (_, answer, embedded, title) => {
+    const {shell, appUtils, root: ModuleRoot, rntl} = await startWith(answer);
+    expect(shell.isEmbedded).toBe(embedded);
+    const screen = rntl.render(<ModuleRoot />);
+    expect(appUtils.title).toBe(title);
+  },
+);
+
+test('standalone, the first screen is the main tab shell at "/"', async () => {
+  const {
+    root: ModuleRoot,
+    container,
+    rntl,
+  } = await startWith({kind: 'noHandler'});
+  const screen = rntl.render(<ModuleRoot />);
+  expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+  expect(container.mode).toBe('standalone');
+  expect(container.entries.map(e => e.route.name)).toEqual(['/']);
+  expect(host.containerCalls).not.toContainEqual({method: 'ready'});
+});
+
+test('embedded, the host opens the home route through the container', async () => {
+  const {
+    root: ModuleRoot,
+    container,
+    rntl,
+  } = await startWith({
+    packageName: 'com.velmora.tg.fund',
+  });
+  const {act} = rntl;
+  const screen = rntl.render(<ModuleRoot />);
+  expect(screen.queryByTestId('placeholder-IndexPage')).toBeNull();
+  await act(async () => {
+    await host.openPage('ledgerly');
+  });
+  expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+  expect(container.mode).toBe('embedded');
+  expect(host.containerCalls).toContainEqual({method: 'ready'});
+});
+
+test('start-up runs its steps in order, each finished before the next', async () => {
+  const order: string[] = [];
+  jest.resetModules();
+  const track = <M extends object>(path: string, name: keyof M & string) => {
+    const module = require(path) as M;
+    const original = module[name] as unknown as (...args: unknown[]) => unknown;
+    jest.spyOn(module, name as never).mockImplementation(((
+      ...args: unknown[]
+    ) => {
+      order.push(`${name} start`);
+      const result = original(...args);
+      return Promise.resolve(result).then(value => {
+        order.push(`${name} end`);
+        return value;
+      });
+    }) as never);
+  };
+  const {KvStore} = require('@keel/core/utils/kv_store');
+  const realOpen = KvStore.open.bind(KvStore);
+  jest.spyOn(KvStore, 'open').mockImplementation(async () => {
+    order.push('store start');
+    const store = await realOpen();
+    order.push('store end');
+    return store;
+  });
+  track<typeof import('@keel/core/net/http_config')>(
+    '@keel/core/net/http_config',
+    'initHttp',
+  );
+  track<typeof import('@keel/methods/methods_utils')>(
+    '@keel/methods/methods_utils',
+    'getPackageName',
+  );
+  track<typeof import('@keel/app/run_app')>('@keel/app/run_app', 'runApp');
+  track<typeof import('@keel/core/utils/handle_error_utils')>(
+    '@keel/core/utils/handle_error_utils',
+    'handleError',
+  );
+  const {main} = require('./main') as typeof import('./main');
+  await main();
+  await Promise.resolve();
+  expect(order.filter(step => step.endsWith('start'))).toEqual([
+    'store start',
+    'initHttp start',
+    'getPackageName start',
+    'runApp start',
+    'handleError start',
+  ]);
+  expect(order.indexOf('store end')).toBeLessThan(
+    order.indexOf('initHttp start'),
+  );
+  expect(order.indexOf('getPackageName end')).toBeLessThan(
+    order.indexOf('runApp start'),
+  );
+});
+
+test('nothing is drawn before the host has answered', async () => {
+  host.settings.packageName = 'com.velmora.tg.gold';
+  const {main, root: ModuleRoot, rntl} = loadModule();
+  const {act} = rntl;
+  const started = main.main();
+  const screen = rntl.render(<ModuleRoot />);
+  expect(screen.toJSON()).toBeNull();
+  await act(async () => {
+    await started;
+  });
+  expect(screen.toJSON()).not.toBeNull();
+});
