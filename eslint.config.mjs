@@ -26,6 +26,18 @@ export default [
   {
     rules: {
       'react-native/no-inline-styles': 'off',
+      // `void promise` marks a call whose promise is deliberately not awaited.
+      'no-void': ['warn', {allowAsStatement: true}],
+      // ARGB colours are packed integers.
+      'no-bitwise': 'off',
+      'no-catch-shadow': 'off',
+    },
+  },
+  {
+    files: ['**/*.tsx'],
+    rules: {
+      // `const X = observer(function X() {})` names the view for devtools and traces.
+      '@typescript-eslint/no-shadow': 'off',
     },
   },
   {

@@ -9,7 +9,13 @@ const esmPackages = [
 
 module.exports = {
   preset: '@react-native/jest-preset',
-  roots: ['<rootDir>/host', '<rootDir>/packages', '<rootDir>/web', '<rootDir>/tools', '<rootDir>/test'],
+  roots: [
+    '<rootDir>/host',
+    '<rootDir>/packages',
+    '<rootDir>/web',
+    '<rootDir>/tools',
+    '<rootDir>/test',
+  ],
   moduleNameMapper: {
     '^@keel/(.*)$': '<rootDir>/packages/keel/src/$1',
     '^@examora/(.*)$': '<rootDir>/packages/examora/src/$1',

@@ -95,6 +95,10 @@ test.each([
     expect(shell.isEmbedded).toBe(embedded);
     const screen = rntl.render(<ModuleRoot />);
     expect(appUtils.title).toBe(title);
+    // Standalone shows its main page at once; embedded waits for the host to open one.
+    expect(screen.queryByTestId('placeholder-IndexPage') !== null).toBe(
+      !embedded,
+    );
   },
 );
 

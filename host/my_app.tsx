@@ -75,7 +75,10 @@ export class MyAppState {
       return this.appBuilder();
     }
     return (
-      <ContainerApp routeFactory={this.routeFactory} appBuilder={this.appBuilder} />
+      <ContainerApp
+        routeFactory={this.routeFactory}
+        appBuilder={this.appBuilder}
+      />
     );
   }
 }

@@ -10,7 +10,10 @@ let currentType: NetInfoStateType = NetInfoStateType.wifi;
 const listeners = new Set<Listener>();
 
 function snapshot() {
-  return {type: currentType, isConnected: currentType !== NetInfoStateType.none};
+  return {
+    type: currentType,
+    isConnected: currentType !== NetInfoStateType.none,
+  };
 }
 
 export function setNetworkType(type: NetInfoStateType): void {

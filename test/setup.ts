@@ -10,6 +10,7 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
-jest.mock('@react-native-community/netinfo', () =>
-  jest.requireActual('./fake_netinfo').netInfoModule,
+jest.mock(
+  '@react-native-community/netinfo',
+  () => jest.requireActual('./fake_netinfo').netInfoModule,
 );

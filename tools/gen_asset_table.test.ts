@@ -63,7 +63,6 @@ describe('a package with nested pictures, scale variants and other files', () =>
     expect(assetTableSource('demo-app', root)).toBe(
       [
         '// Written by tools/gen_asset_table.ts from packages/demo-app/assets: do not edit.',
-        '/* eslint-disable @typescript-eslint/no-require-imports */',
         "import type {AssetTable} from '@keel/res/asset_table';",
         '',
         'export const demoAppAssets: AssetTable = {',

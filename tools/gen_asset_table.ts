@@ -117,9 +117,6 @@ export function assetTableSource(
   const header = [
     `// Written by tools/gen_asset_table.ts from packages/${packageName}/assets: do not edit.`,
   ];
-  if (flavour === 'native' && rows.length > 0) {
-    header.push('/* eslint-disable @typescript-eslint/no-require-imports */');
-  }
   return [
     ...header,
     `import type {AssetTable} from '${typeImport}';`,

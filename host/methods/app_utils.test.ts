@@ -12,10 +12,13 @@ test('eleven editions, each with its own application id and title', () => {
   expect(AppEnumExtension.value(AppEnum.securities)).toBe('证券从业考试题库');
 });
 
-test.each(AppEnumExtension.all())('the id of edition %i selects it', edition => {
-  AppUtils._setAppAndroid(AppEnumExtension.applicationId(edition));
-  expect(AppUtils.app).toBe(edition);
-});
+test.each(AppEnumExtension.all())(
+  'the id of edition %i selects it',
+  edition => {
+    AppUtils._setAppAndroid(AppEnumExtension.applicationId(edition));
+    expect(AppUtils.app).toBe(edition);
+  },
+);
 
 test.each([
   '',

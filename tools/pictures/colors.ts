@@ -1,4 +1,3 @@
-/* eslint-disable no-bitwise -- byte and colour packing work bit by bit */
 /** A colour as straight-alpha channels from 0 to 1: red, green, blue, alpha. */
 export type Rgba = readonly [number, number, number, number];
 

@@ -1,4 +1,3 @@
-/* eslint-disable no-bitwise -- byte and colour packing work bit by bit */
 import {readFileSync} from 'fs';
 import {resolve} from 'path';
 import {examoraAssets, keelAssets} from './module_assets';

@@ -1,4 +1,3 @@
-/* eslint-disable no-bitwise -- byte and colour packing work bit by bit */
 import {inflateSync} from 'zlib';
 import {crc32} from './png_encoder';
 import type {RgbaPixels} from './png_encoder';

@@ -1,4 +1,3 @@
-/* eslint-disable no-bitwise -- byte and colour packing work bit by bit */
 import {decodePng} from './png_decoder';
 import {crc32, encodePng} from './png_encoder';
 import type {RgbaPixels} from './png_encoder';

@@ -1,4 +1,3 @@
-/* eslint-disable no-bitwise -- byte and colour packing work bit by bit */
 import {deflateSync} from 'zlib';
 
 /** An 8-bit straight-alpha RGBA picture, rows top to bottom. */

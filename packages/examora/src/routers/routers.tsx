@@ -13,7 +13,10 @@ let appTable: RouteTable | undefined;
 /** The app package's routes, built on first use. */
 export function routersApp(): RouteTable {
   appTable ??= new Map<string, RouteBuilder>([
-    [ledgerly, settings => new FullScreenPageRoute(settings, () => <IndexPage />)],
+    [
+      ledgerly,
+      settings => new FullScreenPageRoute(settings, () => <IndexPage />),
+    ],
     [
       questionsRoute,
       settings => new FullScreenPageRoute(settings, () => <QuestionsPage />),

@@ -23,9 +23,13 @@ const factory: RouteFactory = settings => {
   switch (settings.name) {
     case '/':
     case 'detail':
-      return new FullScreenPageRoute(settings, () => <Page label={settings.name} />);
+      return new FullScreenPageRoute(settings, () => (
+        <Page label={settings.name} />
+      ));
     case 'dialog':
-      return new TransparentOverlayRoute(settings, () => <Page label="dialog" />);
+      return new TransparentOverlayRoute(settings, () => (
+        <Page label="dialog" />
+      ));
     case 'broken':
       return new FullScreenPageRoute(settings, () => <Broken />);
     default:
@@ -59,7 +63,11 @@ function startWith(
   container = new PageContainer(hostModule);
   log = [];
   container.addGlobalObserver(recordingObserver(log));
-  container.start(mode, factory, mode === 'standalone' ? {name: '/'} : undefined);
+  container.start(
+    mode,
+    factory,
+    mode === 'standalone' ? {name: '/'} : undefined,
+  );
 }
 
 afterEach(() => container.reset());
@@ -106,7 +114,9 @@ describe('standalone', () => {
   test('a name the factory does not resolve is asked of the host as a native page', async () => {
     startWith('standalone');
     host.settings.nativePageResult = {result: 'from host'};
-    await expect(container.push('login', {from: 'mine'})).resolves.toBe('from host');
+    await expect(container.push('login', {from: 'mine'})).resolves.toBe(
+      'from host',
+    );
     expect(host.containerCalls).toContainEqual({
       method: 'openNativePage',
       name: 'login',
@@ -198,7 +208,9 @@ describe('navigation view', () => {
     expect(
       screen.getByTestId('page-/', {includeHiddenElements: true}),
     ).toHaveStyle({display: 'none'});
-    expect(screen.getByTestId('page-detail')).not.toHaveStyle({display: 'none'});
+    expect(screen.getByTestId('page-detail')).not.toHaveStyle({
+      display: 'none',
+    });
     expect(screen.getByTestId('overlay-barrier')).toHaveStyle({
       backgroundColor: '#0000001f',
     });

@@ -60,7 +60,9 @@ export class PageContainer {
   private _subscriptions: {remove(): void}[] = [];
   private _started = false;
 
-  constructor(private readonly _host: ContainerHost | null = NativeTgPageContainer) {
+  constructor(
+    private readonly _host: ContainerHost | null = NativeTgPageContainer,
+  ) {
     makeObservable(this, {
       entries: observableShallow,
       push: action,
@@ -251,14 +253,19 @@ export class PageContainer {
     }
   }
 
-  private _openNativePage<T>(name: string, args: unknown): Promise<T | undefined> {
+  private _openNativePage<T>(
+    name: string,
+    args: unknown,
+  ): Promise<T | undefined> {
     const host = this._host;
     if (!host) {
       debugLog(`PageContainer: no host to open the page ${name}`);
       return Promise.resolve(undefined);
     }
     return Promise.resolve()
-      .then(() => host.openNativePage(name, args == null ? null : asArguments(args)))
+      .then(() =>
+        host.openNativePage(name, args == null ? null : asArguments(args)),
+      )
       .then(
         answer => (answer as {result?: T} | null)?.result ?? undefined,
         error => {
@@ -280,7 +287,9 @@ export class PageContainer {
         this.dispatchEvent(event.key, event.arguments),
       ),
       host.onLifecycleChange((change: LifecycleChange) =>
-        this.changeLifecycle(change.state === 'foreground' ? 'resumed' : 'paused'),
+        this.changeLifecycle(
+          change.state === 'foreground' ? 'resumed' : 'paused',
+        ),
       ),
     );
   }

@@ -1,5 +1,4 @@
 // Written by tools/gen_asset_table.ts from packages/keel/assets: do not edit.
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type {AssetTable} from './asset_table';
 
 export const keelAssets: AssetTable = {

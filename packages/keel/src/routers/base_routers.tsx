@@ -1,6 +1,9 @@
 import {WebTgPage} from '../ui/web_tg/web_tg_view';
 import {TipDialog} from '../widget/dialog/tip_dialog';
-import {FullScreenPageRoute, TransparentOverlayRoute} from '../container/page_route';
+import {
+  FullScreenPageRoute,
+  TransparentOverlayRoute,
+} from '../container/page_route';
 import type {PageRoute, RouteSettings} from '../container/page_route';
 import {
   optionalBoolean,
@@ -10,7 +13,10 @@ import {
 } from './route_args';
 
 /** Builds the route of one name; `uniqueId` is the container's id of the page. */
-export type RouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
+export type RouteBuilder = (
+  settings: RouteSettings,
+  uniqueId?: string,
+) => PageRoute;
 
 /** A route table: route name → builder, in insertion order. */
 export type RouteTable = ReadonlyMap<string, RouteBuilder>;

@@ -16,7 +16,10 @@ export class RouteArgumentError extends Error {
 
 export type ArgumentMap = Readonly<Record<string, unknown>>;
 
-export function requireArgumentMap(routeName: string, args: unknown): ArgumentMap {
+export function requireArgumentMap(
+  routeName: string,
+  args: unknown,
+): ArgumentMap {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) {
     throw new RouteArgumentError(routeName, 'the arguments must be a map');
   }

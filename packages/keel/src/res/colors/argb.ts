@@ -4,8 +4,6 @@
  */
 export type Argb = number;
 
-/* eslint-disable no-bitwise -- the channels are the bit fields of the number */
-
 export const transparent: Argb = 0x00000000;
 
 function channel(argb: Argb, shift: number): number {

@@ -9,6 +9,12 @@ export interface WebTgPageProps {
 }
 
 /** The web course-detail page. */
-export function WebTgPage({url, title, showBtns}: WebTgPageProps): ReactElement {
-  return <PlaceholderPage pageName="WebTgPage" details={{url, title, showBtns}} />;
+export function WebTgPage({
+  url,
+  title,
+  showBtns,
+}: WebTgPageProps): ReactElement {
+  return (
+    <PlaceholderPage pageName="WebTgPage" details={{url, title, showBtns}} />
+  );
 }

@@ -11,5 +11,7 @@ export interface TipDialogProps {
 
 /** The confirmation dialog. */
 export function TipDialog(props: TipDialogProps): ReactElement {
-  return <PlaceholderPage pageName="TipDialog" details={{...props}} transparent />;
+  return (
+    <PlaceholderPage pageName="TipDialog" details={{...props}} transparent />
+  );
 }
