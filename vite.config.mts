@@ -39,5 +39,14 @@ export default defineConfig(({mode}) => ({
     outDir: fromRoot('./dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // react-native-web's index re-exports in a cycle; nothing to act on here.
+        if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {
+          return;
+        }
+        handler(level, log);
+      },
+    },
   },
 }));

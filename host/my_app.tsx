@@ -8,15 +8,20 @@ import {ContainerApp} from '@keel/container/container_app';
 import type {PageBuilder, RouteFactory} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
 import {ThemeControl} from '@keel/core/control/theme_control';
+import {registerAssets} from '@keel/res/asset_table';
 import {ToastOverlay} from '@keel/core/utils/show_utils';
 import {routersBase} from '@keel/routers/base_routers';
 import type {RouteBuilder} from '@keel/routers/base_routers';
 import {FundThemeColors} from '@examora/res/colors/fund_theme_colors';
+import {examoraAssets} from '@examora/res/examora_assets';
 import {routersApp} from '@examora/routers/routers';
 import {IndexPage} from '@examora/ui/index/index_view';
 
 import {AppShell} from './app_shell';
 import {AppUtils} from './methods/app_utils';
+
+// The app package's pictures, reachable by their asset paths.
+registerAssets(examoraAssets);
 
 /** Supported locales of the application view. */
 const supportedLocales = ['en-US'] as const;
