@@ -11,5 +11,7 @@ module.exports = {
         extensions: ['.ts', '.tsx', '.js', '.json'],
       },
     ],
+    // Must come last: it turns functions marked 'worklet' into ones that run off the UI loop.
+    'react-native-worklets/plugin',
   ],
 };

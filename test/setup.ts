@@ -14,3 +14,8 @@ jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual('./fake_netinfo').netInfoModule,
 );
+
+// Large replies are parsed on a worker thread in Node, as on a device.
+jest.mock('@keel/core/net/json_worker', () =>
+  jest.requireActual('@keel/core/net/json_worker.node'),
+);

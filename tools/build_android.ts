@@ -14,11 +14,15 @@ const bundle = join(out, 'index.android.bundle');
 const bytecode = join(out, 'index.android.hbc');
 
 function hermesc(): string {
-  const require = createRequire(join(root, 'node_modules', 'react-native', 'package.json'));
+  const require = createRequire(
+    join(root, 'node_modules', 'react-native', 'package.json'),
+  );
   const packageDir = dirname(require.resolve('hermes-compiler/package.json'));
-  const platformDir = {linux: 'linux64-bin', darwin: 'osx-bin', win32: 'win64-bin'}[
-    process.platform as 'linux' | 'darwin' | 'win32'
-  ];
+  const platformDir = {
+    linux: 'linux64-bin',
+    darwin: 'osx-bin',
+    win32: 'win64-bin',
+  }[process.platform as 'linux' | 'darwin' | 'win32'];
   if (!platformDir) {
     throw new Error(`hermesc has no build for ${process.platform}`);
   }
@@ -37,14 +41,21 @@ const sourceMap = join(out, 'index.android.bundle.map');
  * its name through minification. The source map says which sources it holds.
  */
 function classNamesInBundle(): string[] {
-  const {sources} = JSON.parse(readFileSync(sourceMap, 'utf8')) as {sources: string[]};
+  const {sources} = JSON.parse(readFileSync(sourceMap, 'utf8')) as {
+    sources: string[];
+  };
   const ownSources = sources
     .map(source => resolve(root, source))
-    .filter(source => /\/(host|packages)\//.test(source) && !source.includes('node_modules'));
+    .filter(
+      source =>
+        /\/(host|packages)\//.test(source) && !source.includes('node_modules'),
+    );
   return ownSources.flatMap(source =>
-    [...readFileSync(source, 'utf8').matchAll(/^export (?:abstract )?class (\w+)/gm)].map(
-      match => match[1],
-    ),
+    [
+      ...readFileSync(source, 'utf8').matchAll(
+        /^export (?:abstract )?class (\w+)/gm,
+      ),
+    ].map(match => match[1]),
   );
 }
 
@@ -55,7 +66,7 @@ function checkBundle(): void {
   const text = readFileSync(bundle, 'utf8');
   const keptNames = classNamesInBundle();
   if (keptNames.length === 0) {
-    throw new Error('the source map names none of the module\'s classes');
+    throw new Error("the source map names none of the module's classes");
   }
   const missing = keptNames.filter(
     name => !new RegExp(`(class|function) ${name}\\b`).test(text),
@@ -65,7 +76,9 @@ function checkBundle(): void {
   }
   const leaked = forbidden.filter(marker => text.includes(marker));
   if (leaked.length > 0) {
-    throw new Error(`the bundle holds browser harness code: ${leaked.join(', ')}`);
+    throw new Error(
+      `the bundle holds browser harness code: ${leaked.join(', ')}`,
+    );
   }
 }
 

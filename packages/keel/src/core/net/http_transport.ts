@@ -1,0 +1,125 @@
+/**
+ * The one place that talks to the platform's HTTP stack. Both transports
+ * resolve as soon as the response headers are in and read the body
+ * afterwards, so the client can time the two phases apart.
+ */
+
+export interface TransportRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body: string | null;
+  signal: AbortSignal;
+}
+
+export interface TransportReply {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+  /** The body as text; null when the reply has none. */
+  readBody(): Promise<string | null>;
+}
+
+export type Transport = (request: TransportRequest) => Promise<TransportReply>;
+
+/** `fetch` where it resolves at the headers and streams the body: Node and browsers. */
+export const fetchTransport: Transport = async request => {
+  const response = await fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body,
+    signal: request.signal,
+  });
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    headers[name] = value;
+  });
+  return {
+    status: response.status,
+    statusText: response.statusText,
+    headers,
+    readBody: async () => (response.body === null ? null : response.text()),
+  };
+};
+
+function abortError(): Error {
+  const error = new Error('The request was aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+function parseHeaderBlock(block: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of block.split(/\r?\n/)) {
+    const colon = line.indexOf(':');
+    if (colon > 0) {
+      headers[line.slice(0, colon).trim().toLowerCase()] = line
+        .slice(colon + 1)
+        .trim();
+    }
+  }
+  return headers;
+}
+
+/**
+ * XMLHttpRequest for React Native, whose `fetch` resolves only after the
+ * whole body has arrived: the headers phase shows only as the request's
+ * HEADERS_RECEIVED state. Failures reject like React Native's `fetch` does.
+ */
+export const xhrTransport: Transport = request =>
+  new Promise<TransportReply>((resolveHeaders, rejectHeaders) => {
+    const xhr = new XMLHttpRequest();
+    let bodyDone: Promise<string | null> | null = null;
+    let settleBody: {
+      resolve(text: string | null): void;
+      reject(error: Error): void;
+    } | null = null;
+    let headersIn = false;
+    const fail = (error: Error) => {
+      if (!headersIn) {
+        rejectHeaders(error);
+      } else {
+        settleBody?.reject(error);
+      }
+    };
+    bodyDone = new Promise<string | null>((resolve, reject) => {
+      settleBody = {resolve, reject};
+    });
+    // The body promise may fail before anyone reads it; that is reported through readBody.
+    bodyDone.catch(() => {});
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= 2 && !headersIn) {
+        headersIn = true;
+        resolveHeaders({
+          status: xhr.status,
+          statusText: xhr.statusText,
+          headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
+          readBody: () => bodyDone as Promise<string | null>,
+        });
+      }
+    };
+    xhr.onload = () => settleBody?.resolve(xhr.responseText);
+    xhr.onerror = () => fail(new TypeError('Network request failed'));
+    xhr.ontimeout = () => fail(new TypeError('Network request failed'));
+    xhr.onabort = () => fail(abortError());
+    if (request.signal.aborted) {
+      rejectHeaders(abortError());
+      return;
+    }
+    request.signal.addEventListener('abort', () => xhr.abort());
+    xhr.open(request.method, request.url, true);
+    xhr.responseType = 'text';
+    for (const [name, value] of Object.entries(request.headers)) {
+      xhr.setRequestHeader(name, value);
+    }
+    xhr.send(request.body);
+  });
+
+/** The transport for this platform: React Native gets XMLHttpRequest, the rest `fetch`. */
+export function platformTransport(): Transport {
+  const isReactNative =
+    typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
+  return isReactNative && typeof XMLHttpRequest === 'function'
+    ? xhrTransport
+    : fetchTransport;
+}

@@ -1,0 +1,77 @@
+import {parseStepwise} from './json_stepwise';
+
+const samples = [
+  '{}',
+  '[]',
+  '{"a":1}',
+  ' { "a" : [ 1 , 2.5e3 , -0 , true , false , null ] , "b" : { } } ',
+  '"text"',
+  '12',
+  '{"s":"quote \\" and backslash \\\\","u":"\\u4e2d\\n"}',
+  '{"a":"\\\\"}',
+  '{"k":{"k":{"k":[[[[{"deep":"yes"}]]]]}}}',
+  '{"a":1,"a":2}',
+  '{"__proto__":{"polluted":true},"b":[1,2,3,4,5,6,7,8,9]}',
+  JSON.stringify({
+    result: Array.from({length: 300}, (_, i) => ({
+      id: i,
+      name: `名字 ${i}`,
+      tags: ['a', 'b'],
+      extra: {},
+    })),
+  }),
+  JSON.stringify(Array.from({length: 500}, (_, i) => [i, {v: `${i}`}])),
+];
+
+test.each(samples)(
+  '%s parses like JSON.parse, also when cut into tiny spans',
+  async text => {
+    for (const spanLimit of [1, 7, 64, 1 << 20]) {
+      const value = await parseStepwise(text, {
+        spanLimit,
+        sliceMs: 0,
+        pause: async () => {},
+      });
+      expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(text)));
+    }
+  },
+);
+
+test('"__proto__" stays a plain member', async () => {
+  const value = (await parseStepwise('{"__proto__":{"x":1},"y":[1,2,3,4]}', {
+    spanLimit: 4,
+  })) as object;
+  expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+  expect(({} as Record<string, unknown>).x).toBeUndefined();
+});
+
+test.each([
+  '',
+  ' ',
+  '{',
+  '{"a":1,}',
+  '[1,]',
+  '[1 2]',
+  '{"a" 1}',
+  '{a:1}',
+  '{"a":1}}',
+  '{"a":1} x',
+  '{"a":"unterminated}',
+  '{"a":tru}',
+  "{'a':1}",
+  '[1}',
+])('%j throws a SyntaxError', async text => {
+  for (const spanLimit of [1, 1 << 20]) {
+    await expect(parseStepwise(text, {spanLimit})).rejects.toThrow(SyntaxError);
+  }
+});
+
+test('gives the loop back between slices', async () => {
+  const text = JSON.stringify({
+    result: Array.from({length: 2000}, (_, i) => ({id: i})),
+  });
+  const pause = jest.fn(async () => {});
+  const value = await parseStepwise(text, {spanLimit: 64, sliceMs: 0, pause});
+  expect(value).toEqual(JSON.parse(text));
+  expect(pause.mock.calls.length).toBeGreaterThan(10);
+});

@@ -1,0 +1,47 @@
+import {parseInBackground, stopJsonWorker} from './json_worker.node';
+
+afterAll(() => stopJsonWorker());
+
+afterEach(() => jest.restoreAllMocks());
+
+function content(count: number): string {
+  return JSON.stringify({
+    code: 200,
+    result: Array.from({length: count}, (_, i) => ({
+      id: i,
+      title: `课程 ${i}`,
+      chapters: [{n: i}],
+    })),
+  });
+}
+
+test('decodes a long body exactly like JSON.parse', async () => {
+  const text = content(5000);
+  expect(await parseInBackground(text)).toEqual(JSON.parse(text));
+});
+
+test.each([
+  ['a list', '[1,2]'],
+  ['malformed text', '{"a":'],
+  ['text that is not JSON', 'hello'],
+])('%s is refused', async (_name, text) => {
+  await expect(parseInBackground(text)).rejects.toThrow();
+});
+
+test('one thread serves every parse, also parallel ones', async () => {
+  await stopJsonWorker();
+  // The module object itself: a namespace import would be a copy.
+  const threads: typeof import('worker_threads') = require('worker_threads');
+  const RealWorker = threads.Worker;
+  const created = jest
+    .spyOn(threads, 'Worker')
+    .mockImplementation(
+      (...args: ConstructorParameters<typeof RealWorker>) =>
+        new RealWorker(...args),
+    );
+  const texts = [content(3000), content(10), content(2000)];
+  const values = await Promise.all(texts.map(text => parseInBackground(text)));
+  await parseInBackground(content(1));
+  expect(values).toEqual(texts.map(text => JSON.parse(text)));
+  expect(created).toHaveBeenCalledTimes(1);
+});

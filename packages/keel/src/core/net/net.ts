@@ -1,0 +1,153 @@
+import {debugLog} from '@keel/core/utils/debug_log';
+import {ClickUtils} from '@keel/utils/click_utils';
+
+import {BaseEntity, parseData} from './base_entity';
+import {ExceptionHandle} from './error_handle';
+import {
+  CancelToken,
+  HttpClient,
+  HttpClientError,
+  HttpClientErrorType,
+  type RequestOptions,
+} from './http_client';
+import {httpConfig} from './http_config';
+import {parseInBackground} from './json_worker';
+
+/** Bodies longer than this are parsed off the UI loop. */
+export const backgroundParseThreshold = 10240;
+
+export enum Method {
+  get,
+}
+
+export const MethodExtension = {
+  value(method: Method): string {
+    switch (method) {
+      case Method.get:
+        return 'GET';
+    }
+  },
+};
+
+export interface NetworkCallbacks<T> {
+  /** Receives the envelope's data of a reply with code 200. */
+  onSuccess?: (data: T | null) => void;
+  /** Receives the code and message of every other outcome. */
+  onError?: (code: number, message: string) => void;
+  cancelToken?: CancelToken | null;
+}
+
+/** The process-wide request pipeline: sends, rewrites, parses and reports. */
+export class HttpUtils {
+  private static _singleton: HttpUtils | null = null;
+
+  static get instance(): HttpUtils {
+    HttpUtils._singleton ??= new HttpUtils();
+    return HttpUtils._singleton;
+  }
+
+  private readonly _client: HttpClient;
+
+  private constructor() {
+    const {baseUrl, connectTimeout, receiveTimeout, sendTimeout, interceptors} =
+      httpConfig();
+    this._client = new HttpClient({
+      baseUrl,
+      connectTimeout,
+      receiveTimeout,
+      sendTimeout,
+      // Every status is a reply; the adapter judges them.
+      validateStatus: () => true,
+    });
+    this._client.interceptors.push(...interceptors);
+  }
+
+  /** Completes once the success callback has returned or the error callback was called. */
+  async requestNetwork<T = unknown>(
+    method: Method,
+    path: string,
+    {onSuccess, onError, cancelToken}: NetworkCallbacks<T> = {},
+  ): Promise<void> {
+    let entity: BaseEntity<T>;
+    try {
+      entity = await this._request<T>(
+        MethodExtension.value(method),
+        path,
+        cancelToken ?? null,
+      );
+    } catch (error) {
+      this._cancelLogPrint(error, path);
+      const netError = ExceptionHandle.handleException(error);
+      this._onError(netError.code, netError.message, onError);
+      return;
+    }
+    if (entity.code === ExceptionHandle.success) {
+      onSuccess?.(entity.data);
+    } else {
+      this._onError(entity.code, entity.message ?? '', onError);
+    }
+  }
+
+  /** Sends the request and parses the envelope; a reply that does not parse yields code 1001. */
+  async _request<T>(
+    method: string,
+    path: string,
+    cancelToken: CancelToken | null,
+  ): Promise<BaseEntity<T>> {
+    // A base URL changed after the client was built applies from the next request.
+    const {baseUrl} = httpConfig();
+    if (this._client.options.baseUrl !== baseUrl) {
+      this._client.options.baseUrl = baseUrl;
+    }
+    const response = await this._client.request(path, {
+      ...this._checkOptions(method),
+      cancelToken,
+    });
+    const body = response.data ?? '{}';
+    try {
+      const json =
+        body.length > backgroundParseThreshold
+          ? await parseInBackground(body)
+          : parseData(body);
+      return BaseEntity.fromJson<T>(json);
+    } catch {
+      const parseError = ExceptionHandle.getNetError(
+        ExceptionHandle.parseError,
+      );
+      return new BaseEntity<T>(parseError.code, parseError.message);
+    }
+  }
+
+  _checkOptions(method: string): Pick<RequestOptions, 'method'> {
+    return {method};
+  }
+
+  _onError(
+    code: number | null,
+    message: string,
+    onError?: (code: number, message: string) => void,
+  ): void {
+    if (code === null) {
+      code = ExceptionHandle.unknownError;
+      message = 'Unknown error';
+    }
+    // Several requests fail at once when the session ends; report that once.
+    const isTokenError =
+      code === ExceptionHandle.unauthorized ||
+      code === ExceptionHandle.tokenExpired;
+    if (isTokenError && ClickUtils.isDoubleClick()) {
+      return;
+    }
+    debugLog(`Request error: code: ${code}, msg: ${message}`);
+    onError?.(code, message);
+  }
+
+  _cancelLogPrint(error: unknown, path: string): void {
+    if (
+      error instanceof HttpClientError &&
+      error.type === HttpClientErrorType.cancel
+    ) {
+      debugLog(`Request cancel： ${path}`);
+    }
+  }
+}

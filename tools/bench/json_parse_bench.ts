@@ -1,0 +1,154 @@
+/**
+ * How long the UI loop is held by the parse of a long reply body, inline
+ * versus in the background worker (the Node worker-thread variant), and, for
+ * comparison, parsed on the loop in short slices (the app's fallback).
+ *
+ *   npx tsx tools/bench/json_parse_bench.ts
+ *
+ * "Longest task" is the longest stretch in which the loop could run nothing
+ * else, measured as the largest gap between consecutive turns of a
+ * setImmediate ticker that runs alongside. Garbage collection pauses on the
+ * loop count too. Figures vary between machines and runs; compare them
+ * within one run.
+ */
+import {performance} from 'perf_hooks';
+
+import {parseData} from '../../packages/keel/src/core/net/base_entity';
+import {parseStepwise} from '../../packages/keel/src/core/net/json_stepwise';
+import {
+  parseInBackground,
+  stopJsonWorker,
+} from '../../packages/keel/src/core/net/json_worker.node';
+
+const sizes = [
+  {label: '100 KB', bytes: 100 * 1024},
+  {label: '1 MB', bytes: 1024 * 1024},
+  {label: '5 MB', bytes: 5 * 1024 * 1024},
+];
+const runs = 5;
+
+/** A course list shaped like the content files, grown to about `bytes`. */
+function contentLike(bytes: number): string {
+  const result: unknown[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    const course = {
+      id: 10000 + i,
+      title: `第${i}章 专业实务精讲与真题解析`,
+      subtitle: 'Lecture series with chapter exercises',
+      cover: `https://static.velmora.tg/pro/app/data/examora/img/course_${i % 40}.png`,
+      price: (i % 7) * 10 + 0.9,
+      free: i % 3 === 0,
+      rating: 4 + (i % 10) / 10,
+      chapters: Array.from({length: 6}, (_, j) => ({
+        id: i * 100 + j,
+        name: `第${j + 1}节 知识点梳理`,
+        questionCount: 20 + j,
+        done: 0,
+        tags: ['高频', '基础'],
+      })),
+    };
+    result.push(course);
+    size += JSON.stringify(course).length + 1;
+  }
+  return JSON.stringify({code: 200, msg: 'ok', result});
+}
+
+interface Measure {
+  longestTaskMs: number;
+  totalMs: number;
+}
+
+/** Runs `work` while a ticker records the longest time the loop was held. */
+async function measure(work: () => Promise<unknown>): Promise<Measure> {
+  let longest = 0;
+  let last = performance.now();
+  let ticking = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (ticking) {
+      setImmediate(tick);
+    }
+  };
+  setImmediate(tick);
+  await new Promise(resolve => setImmediate(resolve));
+  longest = 0;
+  last = performance.now();
+  const start = performance.now();
+  await work();
+  const totalMs = performance.now() - start;
+  // One more turn, so that a task still running at the end is counted.
+  await new Promise(resolve => setImmediate(resolve));
+  ticking = false;
+  return {longestTaskMs: longest, totalMs};
+}
+
+/** The parse inline, in its own task as the pipeline would run it. */
+function inline(text: string): Promise<unknown> {
+  return new Promise(resolve => setImmediate(() => resolve(parseData(text))));
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function fixed(value: number): string {
+  return value.toFixed(1).padStart(8);
+}
+
+async function main(): Promise<void> {
+  // Start the worker thread before timing anything.
+  await parseInBackground('{"warm":true}');
+
+  const paths: {name: string; run: (text: string) => Promise<unknown>}[] = [
+    {name: 'inline', run: inline},
+    {name: 'background', run: parseInBackground},
+    {name: 'UI-loop slices', run: text => parseStepwise(text)},
+  ];
+
+  console.log(`Median of ${runs} runs; times in ms.\n`);
+  console.log('size    path             longest task     total');
+  const ratios: string[] = [];
+  for (const {label, bytes} of sizes) {
+    const text = contentLike(bytes);
+    const results = new Map<string, Measure>();
+    for (const path of paths) {
+      await path.run(text);
+      const samples: Measure[] = [];
+      for (let i = 0; i < runs; i++) {
+        samples.push(await measure(() => path.run(text)));
+      }
+      const result = {
+        longestTaskMs: median(samples.map(sample => sample.longestTaskMs)),
+        totalMs: median(samples.map(sample => sample.totalMs)),
+      };
+      results.set(path.name, result);
+      console.log(
+        `${label.padEnd(7)} ${path.name.padEnd(16)} ${fixed(result.longestTaskMs)}     ${fixed(result.totalMs)}`,
+      );
+    }
+    const base = results.get('inline') as Measure;
+    for (const name of ['background', 'UI-loop slices']) {
+      const other = results.get(name) as Measure;
+      ratios.push(
+        `${label.padEnd(7)} ${name.padEnd(16)} longest task ${(other.longestTaskMs / base.longestTaskMs).toFixed(2)}x inline, total ${(other.totalMs / base.totalMs).toFixed(2)}x inline`,
+      );
+    }
+    console.log(
+      `        (${(text.length / 1024 / 1024).toFixed(2)} MB of text)`,
+    );
+  }
+  console.log('\nRatios in this run:');
+  for (const line of ratios) {
+    console.log(line);
+  }
+  await stopJsonWorker();
+}
+
+main().catch(error => {
+  console.error(error);
+  process.exit(1);
+});

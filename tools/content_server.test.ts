@@ -1,0 +1,241 @@
+import {promises as fs} from 'fs';
+import * as http from 'http';
+import * as os from 'os';
+import * as path from 'path';
+
+import {startContentServer, type ContentServer} from './content_server';
+
+let tmp: string;
+let root: string;
+let appDir: string;
+let server: ContentServer;
+
+/** A GET with the path sent exactly as given (fetch would normalise it). */
+function rawGet(
+  port: number,
+  rawPath: string,
+): Promise<{status: number; body: string}> {
+  return new Promise((resolve, reject) => {
+    const req = http.get({host: '127.0.0.1', port, path: rawPath}, res => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', chunk => (body += chunk));
+      res.on('end', () => resolve({status: res.statusCode ?? 0, body}));
+    });
+    req.on('error', reject);
+  });
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}
+
+/** Settles with 'timeout' unless `promise` settles within `ms`. */
+function within<T>(promise: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  return Promise.race([promise, delay(ms).then(() => 'timeout' as const)]);
+}
+
+beforeAll(async () => {
+  tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'content-server-'));
+  root = path.join(tmp, 'content');
+  appDir = path.join(tmp, 'app');
+  await fs.mkdir(path.join(root, 'data'), {recursive: true});
+  await fs.mkdir(appDir, {recursive: true});
+  await fs.writeFile(path.join(tmp, 'secret.txt'), 'secret');
+  const files: Record<string, string> = {
+    'data/a.json': '{"a":1}',
+    'data/b.png': 'png',
+    'data/c.jpg': 'jpg',
+    'data/d.html': '<p>d</p>',
+    'data/e.js': 'e()',
+    'data/f.css': 'f{}',
+    'data/g.svg': '<svg/>',
+    'data/h.webp': 'webp',
+    'shared.json': '{"from":"content"}',
+    'data/links.json':
+      '{"img":"https://static.velmora.tg/data/b.png","other":"https://static.velmora.tg.example/x"}',
+    'data/links.css': 'a{background:url(https://static.velmora.tg/data/b.png)}',
+  };
+  for (const [name, text] of Object.entries(files)) {
+    await fs.writeFile(path.join(root, name), text);
+  }
+  await fs.writeFile(path.join(appDir, 'index.html'), '<html>app</html>');
+  await fs.writeFile(path.join(appDir, 'app.js'), 'run()');
+  await fs.writeFile(path.join(appDir, 'shared.json'), '{"from":"app"}');
+  await fs.symlink(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
+  server = await startContentServer({root, appDir});
+});
+
+afterEach(() => server.clearFaults());
+
+afterAll(async () => {
+  await server.close();
+  await fs.rm(tmp, {recursive: true, force: true});
+});
+
+test('listens on 127.0.0.1 with a base URL ending in "/"', () => {
+  expect(server.baseUrl).toBe(`http://127.0.0.1:${server.port}/`);
+});
+
+test.each([
+  ['data/a.json', 'application/json; charset=utf-8', '{"a":1}'],
+  ['data/b.png', 'image/png', 'png'],
+  ['data/c.jpg', 'image/jpeg', 'jpg'],
+  ['data/d.html', 'text/html; charset=utf-8', '<p>d</p>'],
+  ['data/e.js', 'text/javascript; charset=utf-8', 'e()'],
+  ['data/f.css', 'text/css; charset=utf-8', 'f{}'],
+  ['data/g.svg', 'image/svg+xml', '<svg/>'],
+  ['data/h.webp', 'image/webp', 'webp'],
+])('serves %s as %s with CORS open', async (file, type, body) => {
+  const res = await fetch(server.baseUrl + file);
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toBe(type);
+  expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  expect(await res.text()).toBe(body);
+});
+
+test('published addresses in content files are answered with the local address', async () => {
+  const json = await rawGet(server.port, '/data/links.json');
+  expect(JSON.parse(json.body)).toEqual({
+    img: `${server.baseUrl}data/b.png`,
+    other: 'https://static.velmora.tg.example/x',
+  });
+  // Only content JSON and pages are rewritten; other files are served as they are.
+  const css = await rawGet(server.port, '/data/links.css');
+  expect(css.body).toBe(
+    'a{background:url(https://static.velmora.tg/data/b.png)}',
+  );
+});
+
+test('HEAD answers with the headers only; other methods are refused', async () => {
+  const head = await fetch(server.baseUrl + 'data/a.json', {method: 'HEAD'});
+  expect(head.status).toBe(200);
+  expect(head.headers.get('content-length')).toBe('7');
+  expect(await head.text()).toBe('');
+  const post = await fetch(server.baseUrl + 'data/a.json', {
+    method: 'POST',
+    body: 'x',
+  });
+  expect(post.status).toBe(405);
+  expect(post.headers.get('allow')).toBe('GET, HEAD');
+});
+
+test.each([
+  '/../secret.txt',
+  '/data/../../secret.txt',
+  '/%2e%2e/secret.txt',
+  '/data/..%2f..%2fsecret.txt',
+  '/link.txt',
+  '/data/a.json%00.png',
+  '/missing.json',
+])('refuses %s with 404', async rawPath => {
+  const res = await rawGet(server.port, rawPath);
+  expect(res.status).toBe(404);
+  expect(res.body).not.toContain('secret');
+});
+
+test('serves the web app at "/" and its files, content paths first', async () => {
+  expect(await (await fetch(server.baseUrl)).text()).toBe('<html>app</html>');
+  expect(await (await fetch(server.baseUrl + 'app.js')).text()).toBe('run()');
+  expect(await (await fetch(server.baseUrl + 'shared.json')).json()).toEqual({
+    from: 'content',
+  });
+});
+
+test('headers held back for ever: no reply until the client gives up', async () => {
+  server.setFault('data/a.json', {kind: 'holdHeaders'});
+  const abort = new AbortController();
+  const reply = fetch(server.baseUrl + 'data/a.json', {signal: abort.signal});
+  expect(await within(reply, 200)).toBe('timeout');
+  abort.abort();
+  await expect(reply).rejects.toThrow();
+});
+
+test('headers held back for a while, then the normal reply', async () => {
+  server.setFault('data/a.json', {kind: 'holdHeaders', ms: 150});
+  const reply = fetch(server.baseUrl + 'data/a.json');
+  expect(await within(reply, 50)).toBe('timeout');
+  const res = await reply;
+  expect(await res.text()).toBe('{"a":1}');
+});
+
+test('body held back: the headers come, the body does not', async () => {
+  server.setFault('data/a.json', {kind: 'holdBody'});
+  const abort = new AbortController();
+  const res = await fetch(server.baseUrl + 'data/a.json', {
+    signal: abort.signal,
+  });
+  expect(res.status).toBe(200);
+  const body = res.text();
+  expect(await within(body, 200)).toBe('timeout');
+  abort.abort();
+  await expect(body).rejects.toThrow();
+});
+
+test('body held back for a while, then sent', async () => {
+  server.setFault('data/a.json', {
+    kind: 'holdBody',
+    ms: 100,
+    body: '{"late":true}',
+  });
+  const res = await fetch(server.baseUrl + 'data/a.json');
+  expect(await res.json()).toEqual({late: true});
+});
+
+test('a chosen status with a chosen body', async () => {
+  server.setFault('data/a.json', {
+    kind: 'status',
+    status: 500,
+    body: '{"msg":"boom"}',
+  });
+  const res = await fetch(server.baseUrl + 'data/a.json');
+  expect(res.status).toBe(500);
+  expect(await res.text()).toBe('{"msg":"boom"}');
+});
+
+test('a dripped body arrives whole in several pieces', async () => {
+  server.setFault('data/a.json', {kind: 'drip', intervalMs: 10, chunkSize: 2});
+  const pieces = await new Promise<string[]>((resolve, reject) => {
+    http
+      .get(server.baseUrl + 'data/a.json', res => {
+        const seen: string[] = [];
+        res.setEncoding('utf8');
+        res.on('data', chunk => seen.push(chunk));
+        res.on('end', () => resolve(seen));
+      })
+      .on('error', reject);
+  });
+  expect(pieces.join('')).toBe('{"a":1}');
+  expect(pieces.length).toBeGreaterThan(2);
+});
+
+test.each([
+  ['before the headers', {kind: 'drop'} as const],
+  ['after the headers', {kind: 'drop', afterHeaders: true} as const],
+  ['with bytes that are not HTTP', {kind: 'garbage'} as const],
+])('a dropped connection %s fails the request', async (_name, fault) => {
+  server.setFault('data/a.json', fault);
+  // fetch's errors come from Node's own realm, not the test's: compare by name.
+  await expect(
+    fetch(server.baseUrl + 'data/a.json').then(res => res.text()),
+  ).rejects.toHaveProperty('name', 'TypeError');
+});
+
+test('a prefix fault covers the paths under it; the longest match wins; clearFaults ends them', async () => {
+  server.setFault('data/', {kind: 'status', status: 500});
+  server.setFault('data/c', {kind: 'status', status: 503});
+  expect((await fetch(server.baseUrl + 'data/b.png')).status).toBe(500);
+  expect((await fetch(server.baseUrl + 'data/c.jpg')).status).toBe(503);
+  expect((await fetch(server.baseUrl + 'shared.json')).status).toBe(200);
+  server.clearFaults();
+  expect((await fetch(server.baseUrl + 'data/b.png')).status).toBe(200);
+});
+
+test('close ends held connections', async () => {
+  const other = await startContentServer({root});
+  other.setFault('data/a.json', {kind: 'holdHeaders'});
+  const reply = fetch(other.baseUrl + 'data/a.json');
+  await delay(50);
+  await other.close();
+  await expect(reply).rejects.toHaveProperty('name', 'TypeError');
+});

@@ -1,0 +1,362 @@
+/**
+ * A local static server of the content files (and, for the demo, a built
+ * web app) on 127.0.0.1, with fault behaviours that tests switch on per path.
+ *
+ *   npx tsx tools/content_server.ts --port 8731 --app dist/web
+ */
+import {promises as fs} from 'fs';
+import * as http from 'http';
+import type {AddressInfo, Socket} from 'net';
+import * as path from 'path';
+
+export type Fault =
+  /** No response headers for `ms` (for ever when absent), then the normal reply. */
+  | {kind: 'holdHeaders'; ms?: number}
+  /** Headers at once; the body `ms` later (never when absent). */
+  | {kind: 'holdBody'; ms?: number; body?: string}
+  /** This status with this body. */
+  | {kind: 'status'; status: number; body?: string; contentType?: string}
+  /** The body in pieces of `chunkSize` bytes, one every `intervalMs`. */
+  | {kind: 'drip'; intervalMs: number; chunkSize?: number; body?: string}
+  /** The connection is destroyed: at once, or just after the headers went out. */
+  | {kind: 'drop'; afterHeaders?: boolean}
+  /** Bytes that are not HTTP, then the connection closes. */
+  | {kind: 'garbage'};
+
+export interface ContentServerOptions {
+  /** Folder whose files are served; the repository's content/ by default. */
+  root?: string;
+  /** A built web app: its index.html at "/" and its files, behind the content. */
+  appDir?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface ContentServer {
+  /** "http://127.0.0.1:<port>/": content paths are relative to it. */
+  baseUrl: string;
+  port: number;
+  close(): Promise<void>;
+  /** Applies `fault` to every path that starts with `pathOrPrefix` (the longest match wins). */
+  setFault(pathOrPrefix: string, fault: Fault): void;
+  clearFaults(): void;
+}
+
+export const defaultContentRoot = path.resolve(__dirname, '..', 'content');
+
+/**
+ * The content files name their pictures and pages by the address they are
+ * published at. The local server answers those addresses with its own, so
+ * the module loads them from here.
+ */
+export const publishedBaseUrl = 'https://static.velmora.tg/';
+
+const rewrittenTypes = ['.json', '.html'];
+
+const contentTypes: Record<string, string> = {
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.woff2': 'font/woff2',
+};
+
+export function contentTypeOf(filePath: string): string {
+  return (
+    contentTypes[path.extname(filePath).toLowerCase()] ??
+    'application/octet-stream'
+  );
+}
+
+function stripSlashes(value: string): string {
+  return value.replace(/^\/+/, '');
+}
+
+/** The file under `root` that `relative` names, or null if it is not a file inside it. */
+async function fileUnder(
+  root: string,
+  relative: string,
+): Promise<string | null> {
+  if (relative.includes('\0')) {
+    return null;
+  }
+  let candidate = path.resolve(root, relative);
+  try {
+    const realRoot = await fs.realpath(root);
+    if ((await fs.stat(candidate)).isDirectory()) {
+      candidate = path.join(candidate, 'index.html');
+    }
+    // Resolve links too: the real file must still lie inside the real root.
+    const real = await fs.realpath(candidate);
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) {
+      return null;
+    }
+    return (await fs.stat(real)).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+interface Reply {
+  status: number;
+  type: string;
+  body: Buffer;
+}
+
+function textReply(status: number, text: string): Reply {
+  return {status, type: 'text/plain; charset=utf-8', body: Buffer.from(text)};
+}
+
+export async function startContentServer(
+  options: ContentServerOptions = {},
+): Promise<ContentServer> {
+  const root = path.resolve(options.root ?? defaultContentRoot);
+  const appDir =
+    options.appDir === undefined ? null : path.resolve(options.appDir);
+  const host = options.host ?? '127.0.0.1';
+  const faults = new Map<string, Fault>();
+  const sockets = new Set<Socket>();
+  let ownBaseUrl = publishedBaseUrl;
+
+  async function readServed(file: string, base: string): Promise<Buffer> {
+    const body = await fs.readFile(file);
+    if (base !== root || !rewrittenTypes.includes(path.extname(file))) {
+      return body;
+    }
+    return Buffer.from(
+      body.toString('utf8').replaceAll(publishedBaseUrl, ownBaseUrl),
+    );
+  }
+
+  function faultFor(relative: string): Fault | null {
+    let best: string | null = null;
+    for (const key of faults.keys()) {
+      if (
+        relative.startsWith(key) &&
+        (best === null || key.length > best.length)
+      ) {
+        best = key;
+      }
+    }
+    return best === null ? null : (faults.get(best) as Fault);
+  }
+
+  /** The reply for a path: content first, then the web app. */
+  async function lookup(relative: string): Promise<Reply> {
+    const roots = appDir === null ? [root] : [root, appDir];
+    for (const base of roots) {
+      // The content root has no index page; only the app answers "/".
+      if (relative === '' && base === root) {
+        continue;
+      }
+      const file = await fileUnder(base, relative);
+      if (file !== null) {
+        return {
+          status: 200,
+          type: contentTypeOf(file),
+          body: await readServed(file, base),
+        };
+      }
+    }
+    return textReply(404, 'Not found');
+  }
+
+  function headersFor(reply: Reply): http.OutgoingHttpHeaders {
+    return {
+      'Content-Type': reply.type,
+      'Content-Length': reply.body.length,
+      'Access-Control-Allow-Origin': '*',
+      'Cache-Control': 'no-cache',
+    };
+  }
+
+  function send(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    reply: Reply,
+  ): void {
+    res.writeHead(reply.status, headersFor(reply));
+    res.end(req.method === 'HEAD' ? undefined : reply.body);
+  }
+
+  async function handle(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<void> {
+    const timers = new Set<NodeJS.Timeout>();
+    res.on('close', () => timers.forEach(timer => clearTimeout(timer)));
+    const later = (ms: number, run: () => void) => {
+      timers.add(setTimeout(run, ms));
+    };
+
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      send(req, res, textReply(405, 'Method not allowed'));
+      return;
+    }
+    let relative: string;
+    try {
+      relative = stripSlashes(
+        decodeURIComponent(
+          new URL(req.url ?? '/', 'http://localhost').pathname,
+        ),
+      );
+    } catch {
+      send(req, res, textReply(400, 'Bad request'));
+      return;
+    }
+
+    const fault = faultFor(relative);
+    if (fault === null) {
+      send(req, res, await lookup(relative));
+      return;
+    }
+    switch (fault.kind) {
+      case 'holdHeaders':
+        if (fault.ms !== undefined) {
+          const reply = await lookup(relative);
+          later(fault.ms, () => send(req, res, reply));
+        }
+        return;
+      case 'status':
+        send(req, res, {
+          status: fault.status,
+          type: fault.contentType ?? 'application/json; charset=utf-8',
+          body: Buffer.from(fault.body ?? ''),
+        });
+        return;
+      case 'holdBody':
+      case 'drip': {
+        const reply =
+          fault.body === undefined
+            ? await lookup(relative)
+            : {
+                status: 200,
+                type: 'application/json; charset=utf-8',
+                body: Buffer.from(fault.body),
+              };
+        res.writeHead(reply.status, headersFor(reply));
+        res.flushHeaders();
+        if (fault.kind === 'holdBody') {
+          if (fault.ms !== undefined) {
+            later(fault.ms, () => res.end(reply.body));
+          }
+          return;
+        }
+        const chunkSize = Math.max(1, fault.chunkSize ?? 16);
+        const drip = (offset: number) => {
+          if (offset >= reply.body.length) {
+            res.end();
+            return;
+          }
+          res.write(reply.body.subarray(offset, offset + chunkSize));
+          later(fault.intervalMs, () => drip(offset + chunkSize));
+        };
+        drip(0);
+        return;
+      }
+      case 'drop':
+        if (fault.afterHeaders) {
+          res.writeHead(200, {
+            'Content-Type': 'application/json; charset=utf-8',
+            'Content-Length': 1000,
+          });
+          res.flushHeaders();
+          later(20, () => req.socket.destroy());
+        } else {
+          req.socket.destroy();
+        }
+        return;
+      case 'garbage':
+        req.socket.end('THIS IS NOT HTTP\r\n\r\n');
+        return;
+    }
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) {
+        send(req, res, textReply(500, 'Server error'));
+      } else {
+        res.destroy();
+      }
+    });
+  });
+  server.on('connection', socket => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => resolve());
+  });
+  const {port} = server.address() as AddressInfo;
+  ownBaseUrl = `http://${host}:${port}/`;
+
+  return {
+    baseUrl: ownBaseUrl,
+    port,
+    setFault(pathOrPrefix, fault) {
+      faults.set(stripSlashes(pathOrPrefix), fault);
+    },
+    clearFaults() {
+      faults.clear();
+    },
+    close() {
+      return new Promise<void>(resolve => {
+        server.close(() => resolve());
+        // Held and dripping replies would keep the server open for ever.
+        for (const socket of sockets) {
+          socket.destroy();
+        }
+      });
+    },
+  };
+}
+
+function argValue(args: string[], name: string): string | undefined {
+  const index = args.indexOf(name);
+  return index >= 0 ? args[index + 1] : undefined;
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const port = Number(argValue(args, '--port') ?? 8731);
+  const app = argValue(args, '--app');
+  const root = argValue(args, '--root');
+  const server = await startContentServer({
+    port,
+    root,
+    appDir: app === undefined ? undefined : path.resolve(app),
+  });
+  console.log(
+    `Content server on ${server.baseUrl} (root ${root ?? defaultContentRoot})`,
+  );
+  if (app !== undefined) {
+    console.log(`Open ${server.baseUrl} in a browser to run the web app.`);
+  }
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch(error => {
+    console.error(error);
+    process.exit(1);
+  });
+}
