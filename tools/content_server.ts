@@ -41,6 +41,8 @@ export interface ContentServer {
   /** Applies `fault` to every path that starts with `pathOrPrefix` (the longest match wins). */
   setFault(pathOrPrefix: string, fault: Fault): void;
   clearFaults(): void;
+  /** The paths of the requests received so far, in order of arrival. */
+  readonly requests: readonly string[];
 }
 
 export const defaultContentRoot = path.resolve(__dirname, '..', 'content');
@@ -127,6 +129,7 @@ export async function startContentServer(
   const host = options.host ?? '127.0.0.1';
   const faults = new Map<string, Fault>();
   const sockets = new Set<Socket>();
+  const requests: string[] = [];
   let ownBaseUrl = publishedBaseUrl;
 
   async function readServed(file: string, base: string): Promise<Buffer> {
@@ -217,6 +220,7 @@ export async function startContentServer(
       return;
     }
 
+    requests.push(relative);
     const fault = faultFor(relative);
     if (fault === null) {
       send(req, res, await lookup(relative));
@@ -308,6 +312,7 @@ export async function startContentServer(
   return {
     baseUrl: ownBaseUrl,
     port,
+    requests,
     setFault(pathOrPrefix, fault) {
       faults.set(stripSlashes(pathOrPrefix), fault);
     },

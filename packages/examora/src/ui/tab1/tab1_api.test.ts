@@ -1,0 +1,149 @@
+import {StateType} from '@keel/core/control/state/base_state';
+import {controllerRegistry} from '@keel/core/control/registry';
+import * as showUtils from '@keel/core/utils/show_utils';
+
+import {startContentServer} from '../../../../../tools/content_server';
+import type {ContentServer} from '../../../../../tools/content_server';
+import {initTestHttp} from '../../../../../test/http_test_config';
+import {DataController} from '../../control/DataController';
+import {Tab1Api} from './tab1_api';
+import {Tab1Logic} from './tab1_logic';
+
+const folder = 'pro/app/data/examora/';
+const homeFiles = [
+  'banners.json',
+  'banner_teachers.json',
+  'home.json',
+  'student_words.json',
+  'courses.json',
+].map(file => folder + file);
+
+let server: ContentServer;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startContentServer({port: 0});
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  initTestHttp(server.baseUrl);
+  toast = jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  controllerRegistry.put(new DataController());
+});
+
+afterEach(() => {
+  server.clearFaults();
+  controllerRegistry.reset();
+  jest.restoreAllMocks();
+});
+
+/** A home tab controller with its delegates, whose own first load is held back. */
+function homeController(): Tab1Logic {
+  const logic = new Tab1Logic();
+  jest.spyOn(logic, 'onReady').mockImplementation(() => {});
+  controllerRegistry.put(logic);
+  return logic;
+}
+
+async function load(): Promise<Tab1Logic> {
+  const logic = homeController();
+  const requestsBefore = server.requests.length;
+  await new Tab1Api(logic).loadData();
+  // Failures report after a connectivity check that the load does not wait for.
+  await new Promise(resolve => setTimeout(resolve, 20));
+  expect(server.requests.slice(requestsBefore)).toEqual(homeFiles);
+  return logic;
+}
+
+const emptyList = {kind: 'status', status: 200, body: '{"result":[]}'} as const;
+const serverError = {kind: 'status', status: 500, body: 'oops'} as const;
+
+test('the five files load in order into the state and the shared mottos', async () => {
+  const logic = await load();
+  const {state} = logic;
+  expect(state.banners).toHaveLength(3);
+  expect(state.teacherBanners).toHaveLength(3);
+  expect(state.studentWords).toHaveLength(5);
+  expect(state.courses).toHaveLength(6);
+  expect(state.homeBean?.testCourseId).toBe('1001');
+  expect(DataController.to.studyWords1).toBe(state.homeBean?.studyWords1);
+  expect(DataController.to.studyWords2).toBe(state.homeBean?.studyWords2);
+  expect(state.stateType).toBe(StateType.loading);
+  expect(toast).not.toHaveBeenCalled();
+});
+
+test('the last step asks the views to rebuild', async () => {
+  const logic = homeController();
+  const before = logic.version;
+  await new Tab1Api(logic).loadData();
+  expect(logic.version).toBe(before + 1);
+});
+
+test('a failed file costs only its own content; the steps after it still run', async () => {
+  server.setFault(folder + 'banners.json', serverError);
+  server.setFault(folder + 'home.json', {kind: 'drop'});
+  const {state} = await load();
+  expect(state.banners).toEqual([]);
+  expect(state.homeBean).toBeUndefined();
+  expect(state.teacherBanners).toHaveLength(3);
+  expect(state.courses).toHaveLength(6);
+  expect(state.stateType).toBe(StateType.loading);
+  expect(DataController.to.studyWords1).toBe('为了梦想，我要学习');
+  expect(toast.mock.calls).toEqual([['Service error:(500)'], ['服务器出错']]);
+});
+
+test.each([
+  [
+    'banners fail and no courses',
+    {banners: serverError, courses: emptyList},
+    StateType.empty,
+  ],
+  [
+    'no banners and no courses',
+    {banners: emptyList, courses: emptyList},
+    StateType.empty,
+  ],
+  ['banners but no courses', {courses: emptyList}, StateType.loading],
+  ['courses but no banners', {banners: emptyList}, StateType.loading],
+  ['the course file fails', {courses: serverError}, StateType.error],
+  [
+    'the course file is broken',
+    {courses: {kind: 'status', status: 200, body: '{"result":{}}'}},
+    StateType.error,
+  ],
+] as const)('%s: the page state ends %s', async (_, faults, expected) => {
+  for (const [file, fault] of Object.entries(faults)) {
+    server.setFault(`${folder}${file}.json`, fault);
+  }
+  const {state} = await load();
+  expect(state.stateType).toBe(expected);
+});
+
+test('a home record without mottos empties them', async () => {
+  server.setFault(folder + 'home.json', {
+    kind: 'status',
+    status: 200,
+    body: '{"result":{"studyWords2":"继续加油"}}',
+  });
+  await load();
+  expect(DataController.to.studyWords1).toBe('');
+  expect(DataController.to.studyWords2).toBe('继续加油');
+});
+
+test.each([
+  ['a home file without "result"', '{}'],
+  ['a home record of the wrong shape', '{"result":[1]}'],
+  ['a field of the wrong type', '{"result":{"showBtns":"true"}}'],
+])(
+  '%s is an app error shown as a toast; the page state stays',
+  async (_, body) => {
+    server.setFault(folder + 'home.json', {kind: 'status', status: 200, body});
+    const {state} = await load();
+    expect(state.homeBean).toBeUndefined();
+    expect(toast.mock.calls).toEqual([['应用出错']]);
+    expect(state.stateType).toBe(StateType.loading);
+  },
+);
