@@ -123,6 +123,8 @@ describe('standalone', () => {
       args: {from: 'mine'},
     });
     expect(container.entries).toHaveLength(1);
+    // The module's page is covered while the host's page is open.
+    expect(log.slice(2)).toEqual(['hide:/', 'show:/']);
   });
 
   test('without a host, an unknown name resolves with nothing', async () => {

@@ -262,6 +262,11 @@ export class PageContainer {
       debugLog(`PageContainer: no host to open the page ${name}`);
       return Promise.resolve(undefined);
     }
+    // The host's page covers the module's top page until it closes.
+    const covered = this.topRoute;
+    if (covered) {
+      this._notify(o => o.onPageHide(covered));
+    }
     return Promise.resolve()
       .then(() =>
         host.openNativePage(name, args == null ? null : asArguments(args)),
@@ -272,7 +277,12 @@ export class PageContainer {
           debugLog(`PageContainer: the host could not open ${name}`, error);
           return undefined;
         },
-      );
+      )
+      .finally(() => {
+        if (covered && this.topRoute === covered) {
+          this._notify(o => o.onPageShow(covered));
+        }
+      });
   }
 
   private _listenToHost(): void {

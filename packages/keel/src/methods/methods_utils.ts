@@ -3,9 +3,8 @@
  * A call never throws: whatever goes wrong on the host's side ends as a null
  * answer (or "" for the calls that hand back a string).
  */
-import {methodChannelName} from '../config';
+import {downloadPageUrl, methodChannelName} from '../config';
 import {debugLog} from '../core/utils/debug_log';
-import {downloadPageUrl} from '../config';
 import hostChannel from './NativeTgMethodChannel';
 
 /** A value the platform's standard method codec carries. */
