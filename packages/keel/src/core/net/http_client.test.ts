@@ -16,6 +16,11 @@ import {
   type HttpResponse,
   type InterceptorHandler,
 } from './http_client';
+import {fetchTransport, xhrTransport} from './http_transport';
+import type {Transport} from './http_transport';
+
+// React Native's XMLHttpRequest, played in Node by a faithful emulation.
+const NodeXMLHttpRequest = require('xhr2') as typeof XMLHttpRequest;
 
 let server: FixtureServer;
 
@@ -27,251 +32,294 @@ afterEach(() => server.clearFaults());
 
 afterAll(() => server.stop());
 
-function client(options: Partial<HttpClientOptions> = {}): HttpClient {
-  return new HttpClient({
-    baseUrl: server.baseUrl,
-    connectTimeout: 300,
-    receiveTimeout: 300,
-    validateStatus: () => true,
-    ...options,
-  });
+/**
+ * Every behaviour holds over both transports: `fetch` (Node, browsers) and
+ * XMLHttpRequest (React Native on the device).
+ */
+/**
+ * Where the two stacks differ: React Native's XMLHttpRequest reports every
+ * failure below HTTP as one "Network request failed", with no system code,
+ * a malformed reply included.
+ */
+interface StackDetail {
+  refusedCode: string | null;
+  garbageError: typeof SocketError | typeof HttpProtocolError;
 }
 
-async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
-  try {
-    await promise;
-  } catch (error) {
-    expect(error).toBeInstanceOf(HttpClientError);
-    return error as HttpClientError;
+describe.each<[string, Transport, StackDetail]>([
+  [
+    'fetch',
+    fetchTransport,
+    {refusedCode: 'ECONNREFUSED', garbageError: HttpProtocolError},
+  ],
+  [
+    'XMLHttpRequest',
+    xhrTransport,
+    {refusedCode: null, garbageError: SocketError},
+  ],
+])('over %s', (_transportName, transport, stack) => {
+  const previousXhr = globalThis.XMLHttpRequest;
+  beforeAll(() => {
+    globalThis.XMLHttpRequest = NodeXMLHttpRequest;
+  });
+  afterAll(() => {
+    globalThis.XMLHttpRequest = previousXhr;
+  });
+
+  function client(options: Partial<HttpClientOptions> = {}): HttpClient {
+    return new HttpClient(
+      {
+        baseUrl: server.baseUrl,
+        connectTimeout: 300,
+        receiveTimeout: 300,
+        validateStatus: () => true,
+        ...options,
+      },
+      transport,
+    );
   }
-  throw new Error('The request did not fail');
-}
 
-test('GET of a path relative to the base URL gives the text body', async () => {
-  const response = await client().get('a.json');
-  expect(response).toMatchObject({statusCode: 200, data: '{"a":1}'});
-  expect(response.headers['content-type']).toContain('application/json');
-  expect(response.request.url).toBe(server.baseUrl + 'a.json');
-});
+  async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
+    try {
+      await promise;
+    } catch (error) {
+      expect(error).toBeInstanceOf(HttpClientError);
+      return error as HttpClientError;
+    }
+    throw new Error('The request did not fail');
+  }
 
-test('an absolute URL is used as it is', async () => {
-  const response = await client({baseUrl: 'http://127.0.0.1:1/'}).get(
-    server.baseUrl + 'a.json',
-  );
-  expect(response.data).toBe('{"a":1}');
-});
-
-test('the base URL is read at each request', async () => {
-  const http = client({baseUrl: await refusedBaseUrl()});
-  http.options.baseUrl = server.baseUrl;
-  expect((await http.get('a.json')).data).toBe('{"a":1}');
-});
-
-test('every status is a reply when the validator accepts all', async () => {
-  server.setFault('a.json', {kind: 'status', status: 500, body: 'oops'});
-  expect(await client().get('a.json')).toMatchObject({
-    statusCode: 500,
-    data: 'oops',
-  });
-});
-
-test('a status the validator rejects is a bad response that carries the reply', async () => {
-  server.setFault('a.json', {kind: 'status', status: 500, body: 'oops'});
-  const error = await failure(
-    client({validateStatus: status => status < 400}).get('a.json'),
-  );
-  expect(error.type).toBe(HttpClientErrorType.badResponse);
-  expect(error.response).toMatchObject({statusCode: 500, data: 'oops'});
-});
-
-test('a reply without a body has data null', async () => {
-  server.setFault('a.json', {kind: 'status', status: 204});
-  expect((await client().get('a.json')).data).toBeNull();
-});
-
-test('no headers within the connect time-out: connectTimeout', async () => {
-  server.setFault('a.json', {kind: 'holdHeaders'});
-  expect((await failure(client().get('a.json'))).type).toBe(
-    HttpClientErrorType.connectTimeout,
-  );
-});
-
-test('headers in time but the body not within the receive time-out: receiveTimeout', async () => {
-  server.setFault('a.json', {kind: 'holdBody'});
-  expect((await failure(client().get('a.json'))).type).toBe(
-    HttpClientErrorType.receiveTimeout,
-  );
-});
-
-test('the receive time-out runs from the headers: a slow body within it succeeds', async () => {
-  server.setFault('a.json', {kind: 'holdHeaders', ms: 200});
-  const response = await client({
-    connectTimeout: 1000,
-    receiveTimeout: 100,
-  }).get('a.json');
-  expect(response.data).toBe('{"a":1}');
-});
-
-test('a dripped body that outlasts the receive time-out fails as receiveTimeout', async () => {
-  server.setFault('a.json', {kind: 'drip', intervalMs: 100, chunkSize: 1});
-  expect((await failure(client().get('a.json'))).type).toBe(
-    HttpClientErrorType.receiveTimeout,
-  );
-});
-
-test('a GET never raises the send time-out', async () => {
-  server.setFault('a.json', {kind: 'holdHeaders'});
-  const error = await failure(
-    client({connectTimeout: 300, sendTimeout: 50}).get('a.json'),
-  );
-  expect(error.type).toBe(HttpClientErrorType.connectTimeout);
-});
-
-test('a refused connection is a socket error', async () => {
-  const error = await failure(
-    client({baseUrl: await refusedBaseUrl()}).get('a.json'),
-  );
-  expect(error.type).toBe(HttpClientErrorType.other);
-  expect(error.error).toBeInstanceOf(SocketError);
-  expect((error.error as SocketError).osError).toBe('ECONNREFUSED');
-});
-
-test.each([
-  ['before the headers', {kind: 'drop'} as const],
-  ['after the headers', {kind: 'drop', afterHeaders: true} as const],
-])('a connection dropped %s is a socket error', async (_name, fault) => {
-  server.setFault('a.json', fault);
-  const error = await failure(client().get('a.json'));
-  expect(error.type).toBe(HttpClientErrorType.other);
-  expect(error.error).toBeInstanceOf(SocketError);
-});
-
-test('a reply that is not HTTP is a protocol error', async () => {
-  server.setFault('a.json', {kind: 'garbage'});
-  const error = await failure(client().get('a.json'));
-  expect(error.error).toBeInstanceOf(HttpProtocolError);
-});
-
-describe('cancel tokens', () => {
-  test('a token cancelled before the request fails it at once', async () => {
-    const token = new CancelToken();
-    token.cancel('gone');
-    const error = await failure(client().get('a.json', {cancelToken: token}));
-    expect(error.type).toBe(HttpClientErrorType.cancel);
-    expect(error.error).toBe('gone');
+  test('GET of a path relative to the base URL gives the text body', async () => {
+    const response = await client().get('a.json');
+    expect(response).toMatchObject({statusCode: 200, data: '{"a":1}'});
+    expect(response.headers['content-type']).toContain('application/json');
+    expect(response.request.url).toBe(server.baseUrl + 'a.json');
   });
 
-  test('cancelling fails every request in flight that shares the token', async () => {
-    server.setFault('a.json', {kind: 'holdHeaders'});
-    const token = new CancelToken();
-    const http = client({connectTimeout: 0});
-    const requests = [
-      http.get('a.json', {cancelToken: token}),
-      http.get('a.json', {cancelToken: token}),
-    ];
-    setTimeout(() => token.cancel(), 50);
-    const errors = await Promise.all(requests.map(failure));
-    expect(errors.map(error => error.type)).toEqual([
-      HttpClientErrorType.cancel,
-      HttpClientErrorType.cancel,
-    ]);
-    expect(token.isCancelled).toBe(true);
+  test('an absolute URL is used as it is', async () => {
+    const response = await client({baseUrl: 'http://127.0.0.1:1/'}).get(
+      server.baseUrl + 'a.json',
+    );
+    expect(response.data).toBe('{"a":1}');
   });
 
-  test('cancelling while the body is held back is a cancellation, not a time-out', async () => {
-    server.setFault('a.json', {kind: 'holdBody'});
-    const token = new CancelToken();
-    const request = client({receiveTimeout: 0}).get('a.json', {
-      cancelToken: token,
+  test('the base URL is read at each request', async () => {
+    const http = client({baseUrl: await refusedBaseUrl()});
+    http.options.baseUrl = server.baseUrl;
+    expect((await http.get('a.json')).data).toBe('{"a":1}');
+  });
+
+  test('every status is a reply when the validator accepts all', async () => {
+    server.setFault('a.json', {kind: 'status', status: 500, body: 'oops'});
+    expect(await client().get('a.json')).toMatchObject({
+      statusCode: 500,
+      data: 'oops',
     });
-    setTimeout(() => token.cancel(), 100);
-    expect((await failure(request)).type).toBe(HttpClientErrorType.cancel);
-  });
-});
-
-describe('interceptors', () => {
-  class Recorder extends Interceptor {
-    constructor(
-      private readonly name: string,
-      private readonly log: string[],
-    ) {
-      super();
-    }
-
-    override onRequest(
-      request: HttpRequest,
-      handler: InterceptorHandler<HttpRequest>,
-    ): void {
-      this.log.push(`${this.name}:request`);
-      handler.next(request);
-    }
-
-    override onResponse(
-      response: HttpResponse,
-      handler: InterceptorHandler<HttpResponse>,
-    ): void {
-      this.log.push(`${this.name}:response`);
-      response.data = `${response.data}+${this.name}`;
-      handler.next(response);
-    }
-
-    override onError(
-      error: HttpClientError,
-      handler: InterceptorHandler<HttpClientError>,
-    ): void {
-      this.log.push(`${this.name}:error`);
-      handler.next(error);
-    }
-  }
-
-  test('run in list order for requests and responses', async () => {
-    const log: string[] = [];
-    const http = client();
-    http.interceptors.push(new Recorder('a', log), new Recorder('b', log));
-    expect((await http.get('a.json')).data).toBe('{"a":1}+a+b');
-    expect(log).toEqual(['a:request', 'b:request', 'a:response', 'b:response']);
   });
 
-  test('see every failure, in list order', async () => {
-    const log: string[] = [];
-    const http = client({baseUrl: await refusedBaseUrl()});
-    http.interceptors.push(new Recorder('a', log), new Recorder('b', log));
-    await failure(http.get('a.json'));
-    expect(log).toEqual(['a:request', 'b:request', 'a:error', 'b:error']);
-  });
-
-  test('can answer a request themselves, or turn an error into a reply', async () => {
-    const http = client({baseUrl: await refusedBaseUrl()});
-    http.interceptors.push(
-      new (class extends Interceptor {
-        override onError(
-          error: HttpClientError,
-          handler: InterceptorHandler<HttpClientError>,
-        ): void {
-          handler.resolve({
-            request: error.request,
-            statusCode: 200,
-            statusMessage: '',
-            headers: {},
-            data: 'cached',
-          });
-        }
-      })(),
+  test('a status the validator rejects is a bad response that carries the reply', async () => {
+    server.setFault('a.json', {kind: 'status', status: 500, body: 'oops'});
+    const error = await failure(
+      client({validateStatus: status => status < 400}).get('a.json'),
     );
-    expect((await http.get('a.json')).data).toBe('cached');
+    expect(error.type).toBe(HttpClientErrorType.badResponse);
+    expect(error.response).toMatchObject({statusCode: 500, data: 'oops'});
   });
 
-  test('a hook that throws fails the request with what it threw inside', async () => {
-    const http = client();
-    http.interceptors.push(
-      new (class extends Interceptor {
-        override onResponse(): void {
-          throw new SyntaxError('bad');
-        }
-      })(),
+  test('a reply without a body has data null', async () => {
+    server.setFault('a.json', {kind: 'status', status: 204});
+    expect((await client().get('a.json')).data).toBeNull();
+  });
+
+  test('no headers within the connect time-out: connectTimeout', async () => {
+    server.setFault('a.json', {kind: 'holdHeaders'});
+    expect((await failure(client().get('a.json'))).type).toBe(
+      HttpClientErrorType.connectTimeout,
     );
-    const error = await failure(http.get('a.json'));
+  });
+
+  test('headers in time but the body not within the receive time-out: receiveTimeout', async () => {
+    server.setFault('a.json', {kind: 'holdBody'});
+    expect((await failure(client().get('a.json'))).type).toBe(
+      HttpClientErrorType.receiveTimeout,
+    );
+  });
+
+  test('the receive time-out runs from the headers: a slow body within it succeeds', async () => {
+    server.setFault('a.json', {kind: 'holdHeaders', ms: 200});
+    const response = await client({
+      connectTimeout: 1000,
+      receiveTimeout: 100,
+    }).get('a.json');
+    expect(response.data).toBe('{"a":1}');
+  });
+
+  test('a dripped body that outlasts the receive time-out fails as receiveTimeout', async () => {
+    server.setFault('a.json', {kind: 'drip', intervalMs: 100, chunkSize: 1});
+    expect((await failure(client().get('a.json'))).type).toBe(
+      HttpClientErrorType.receiveTimeout,
+    );
+  });
+
+  test('a GET never raises the send time-out', async () => {
+    server.setFault('a.json', {kind: 'holdHeaders'});
+    const error = await failure(
+      client({connectTimeout: 300, sendTimeout: 50}).get('a.json'),
+    );
+    expect(error.type).toBe(HttpClientErrorType.connectTimeout);
+  });
+
+  test('a refused connection is a socket error', async () => {
+    const error = await failure(
+      client({baseUrl: await refusedBaseUrl()}).get('a.json'),
+    );
     expect(error.type).toBe(HttpClientErrorType.other);
-    expect(error.error).toBeInstanceOf(SyntaxError);
+    expect(error.error).toBeInstanceOf(SocketError);
+    expect((error.error as SocketError).osError).toBe(stack.refusedCode);
+  });
+
+  test.each([
+    ['before the headers', {kind: 'drop'} as const],
+    ['after the headers', {kind: 'drop', afterHeaders: true} as const],
+  ])('a connection dropped %s is a socket error', async (_name, fault) => {
+    server.setFault('a.json', fault);
+    const error = await failure(client().get('a.json'));
+    expect(error.type).toBe(HttpClientErrorType.other);
+    expect(error.error).toBeInstanceOf(SocketError);
+  });
+
+  test('a reply that is not HTTP is a protocol error where the stack tells', async () => {
+    server.setFault('a.json', {kind: 'garbage'});
+    const error = await failure(client().get('a.json'));
+    expect(error.error).toBeInstanceOf(stack.garbageError);
+  });
+
+  describe('cancel tokens', () => {
+    test('a token cancelled before the request fails it at once', async () => {
+      const token = new CancelToken();
+      token.cancel('gone');
+      const error = await failure(client().get('a.json', {cancelToken: token}));
+      expect(error.type).toBe(HttpClientErrorType.cancel);
+      expect(error.error).toBe('gone');
+    });
+
+    test('cancelling fails every request in flight that shares the token', async () => {
+      server.setFault('a.json', {kind: 'holdHeaders'});
+      const token = new CancelToken();
+      const http = client({connectTimeout: 0});
+      const requests = [
+        http.get('a.json', {cancelToken: token}),
+        http.get('a.json', {cancelToken: token}),
+      ];
+      setTimeout(() => token.cancel(), 50);
+      const errors = await Promise.all(requests.map(failure));
+      expect(errors.map(error => error.type)).toEqual([
+        HttpClientErrorType.cancel,
+        HttpClientErrorType.cancel,
+      ]);
+      expect(token.isCancelled).toBe(true);
+    });
+
+    test('cancelling while the body is held back is a cancellation, not a time-out', async () => {
+      server.setFault('a.json', {kind: 'holdBody'});
+      const token = new CancelToken();
+      const request = client({receiveTimeout: 0}).get('a.json', {
+        cancelToken: token,
+      });
+      setTimeout(() => token.cancel(), 100);
+      expect((await failure(request)).type).toBe(HttpClientErrorType.cancel);
+    });
+  });
+
+  describe('interceptors', () => {
+    class Recorder extends Interceptor {
+      constructor(
+        private readonly name: string,
+        private readonly log: string[],
+      ) {
+        super();
+      }
+
+      override onRequest(
+        request: HttpRequest,
+        handler: InterceptorHandler<HttpRequest>,
+      ): void {
+        this.log.push(`${this.name}:request`);
+        handler.next(request);
+      }
+
+      override onResponse(
+        response: HttpResponse,
+        handler: InterceptorHandler<HttpResponse>,
+      ): void {
+        this.log.push(`${this.name}:response`);
+        response.data = `${response.data}+${this.name}`;
+        handler.next(response);
+      }
+
+      override onError(
+        error: HttpClientError,
+        handler: InterceptorHandler<HttpClientError>,
+      ): void {
+        this.log.push(`${this.name}:error`);
+        handler.next(error);
+      }
+    }
+
+    test('run in list order for requests and responses', async () => {
+      const log: string[] = [];
+      const http = client();
+      http.interceptors.push(new Recorder('a', log), new Recorder('b', log));
+      expect((await http.get('a.json')).data).toBe('{"a":1}+a+b');
+      expect(log).toEqual([
+        'a:request',
+        'b:request',
+        'a:response',
+        'b:response',
+      ]);
+    });
+
+    test('see every failure, in list order', async () => {
+      const log: string[] = [];
+      const http = client({baseUrl: await refusedBaseUrl()});
+      http.interceptors.push(new Recorder('a', log), new Recorder('b', log));
+      await failure(http.get('a.json'));
+      expect(log).toEqual(['a:request', 'b:request', 'a:error', 'b:error']);
+    });
+
+    test('can answer a request themselves, or turn an error into a reply', async () => {
+      const http = client({baseUrl: await refusedBaseUrl()});
+      http.interceptors.push(
+        new (class extends Interceptor {
+          override onError(
+            error: HttpClientError,
+            handler: InterceptorHandler<HttpClientError>,
+          ): void {
+            handler.resolve({
+              request: error.request,
+              statusCode: 200,
+              statusMessage: '',
+              headers: {},
+              data: 'cached',
+            });
+          }
+        })(),
+      );
+      expect((await http.get('a.json')).data).toBe('cached');
+    });
+
+    test('a hook that throws fails the request with what it threw inside', async () => {
+      const http = client();
+      http.interceptors.push(
+        new (class extends Interceptor {
+          override onResponse(): void {
+            throw new SyntaxError('bad');
+          }
+        })(),
+      );
+      const error = await failure(http.get('a.json'));
+      expect(error.type).toBe(HttpClientErrorType.other);
+      expect(error.error).toBeInstanceOf(SyntaxError);
+    });
   });
 });

@@ -38,9 +38,15 @@ export const fetchTransport: Transport = async request => {
     status: response.status,
     statusText: response.statusText,
     headers,
-    readBody: async () => (response.body === null ? null : response.text()),
+    readBody: async () =>
+      emptyAsNull(response.body === null ? '' : await response.text()),
   };
 };
+
+/** Both stacks tell "no body" as null, whether the reply had none or an empty one. */
+function emptyAsNull(text: string | null): string | null {
+  return text === null || text === '' ? null : text;
+}
 
 function abortError(): Error {
   const error = new Error('The request was aborted');
@@ -98,7 +104,7 @@ export const xhrTransport: Transport = request =>
         });
       }
     };
-    xhr.onload = () => settleBody?.resolve(xhr.responseText);
+    xhr.onload = () => settleBody?.resolve(emptyAsNull(xhr.responseText));
     xhr.onerror = () => fail(new TypeError('Network request failed'));
     xhr.ontimeout = () => fail(new TypeError('Network request failed'));
     xhr.onabort = () => fail(abortError());
