@@ -40,6 +40,11 @@ export default defineConfig(({mode}) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
+      // The module, and a page that drives its request pipeline for the browser tests.
+      input: {
+        main: fromRoot('./web/index.html'),
+        net_probe: fromRoot('./web/net_probe.html'),
+      },
       onLog(level, log, handler) {
         // react-native-web's index re-exports in a cycle; nothing to act on here.
         if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {

@@ -1,0 +1,40 @@
+/**
+ * A page for the browser tests that drives the module's request pipeline
+ * directly, so they can check it in a real browser: fetch, the response
+ * adapter, the background parse in a Web Worker and the error codes.
+ */
+import {initHttp} from '@keel/core/net/http_config';
+import {HttpUtils, Method} from '@keel/core/net/net';
+
+/** How one request ended. */
+export type ProbeOutcome =
+  | {kind: 'success'; data: unknown}
+  | {kind: 'error'; code: number; message: string};
+
+export interface NetProbe {
+  /** Loads `path` as a content page would. */
+  load(path: string): Promise<ProbeOutcome>;
+}
+
+declare global {
+  interface Window {
+    __netProbe?: NetProbe;
+  }
+}
+
+// Short time-outs from the page's query (`?timeout=ms`), so a held reply fails within a test.
+const timeout = Number(
+  new URLSearchParams(window.location.search).get('timeout'),
+);
+initHttp(timeout > 0 ? {connectTimeout: timeout, receiveTimeout: timeout} : {});
+
+window.__netProbe = {
+  async load(path) {
+    let outcome: ProbeOutcome | undefined;
+    await HttpUtils.instance.requestNetwork(Method.get, path, {
+      onSuccess: data => (outcome = {kind: 'success', data}),
+      onError: (code, message) => (outcome = {kind: 'error', code, message}),
+    });
+    return outcome ?? {kind: 'error', code: -1, message: 'no callback ran'};
+  },
+};
