@@ -6,6 +6,10 @@ import {observer} from 'mobx-react-lite';
 import {ContainerNavigator} from '../container/container_navigator';
 import {PageContainer} from '../container/page_container';
 import {FullScreenPageRoute} from '../container/page_route';
+import {
+  PageTransitionContext,
+  platformPageTransition,
+} from '../container/page_transition';
 import type {PageBuilder, RouteFactory} from '../container/page_route';
 import {toCssColor} from '../res/colors/argb';
 import type {AppTheme} from '../res/colors/app_theme';
@@ -86,13 +90,16 @@ export const AppView = observer(function AppView({
     />
   );
   return (
-    <View
-      style={[
-        styles.root,
-        {backgroundColor: toCssColor(current.screenBackgroundColor)},
-      ]}>
-      {builder(navigation)}
-    </View>
+    <PageTransitionContext.Provider
+      value={platformPageTransition(current.pageTransitions)}>
+      <View
+        style={[
+          styles.root,
+          {backgroundColor: toCssColor(current.screenBackgroundColor)},
+        ]}>
+        {builder(navigation)}
+      </View>
+    </PageTransitionContext.Provider>
   );
 });
 

@@ -1,6 +1,6 @@
-import {memo} from 'react';
+import {memo, useContext, useEffect, useReducer, useRef, useState} from 'react';
 import type {ReactElement} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {Animated, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
 import {toCssColor} from '../res/colors/argb';
@@ -8,30 +8,69 @@ import {PageErrorBoundary} from './page_error_boundary';
 import type {PageContainer, PageEntry} from './page_container';
 import {TransparentOverlayRoute} from './page_route';
 import type {PageRoute} from './page_route';
+import {
+  PageTransitionContext,
+  pageTransitionStyle,
+  runPageTransition,
+} from './page_transition';
+import type {PageTransitionKind} from './page_transition';
 
-/** Builds the page inside the error boundary, so a failing build stays in its page. */
-function RoutePage({route}: {route: PageRoute}): ReactElement {
-  return route.buildPage();
+/** Where a page is in its life on screen. */
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Slot {
+  readonly entry: PageEntry;
+  readonly phase: Phase;
 }
 
 /** Index of the lowest page that is still visible: the top-most opaque one. */
-function firstVisibleIndex(entries: readonly PageEntry[]): number {
-  for (let i = entries.length - 1; i >= 0; i--) {
-    if (entries[i].route.opaque) {
+function firstVisibleIndex(slots: readonly Slot[]): number {
+  for (let i = slots.length - 1; i >= 0; i--) {
+    if (slots[i].phase !== 'leaving' && slots[i].entry.route.opaque) {
       return i;
     }
   }
   return 0;
 }
 
+/** Builds the page inside the error boundary, so a failing build stays in its page. */
+function RoutePage({route}: {route: PageRoute}): ReactElement {
+  return route.buildPage();
+}
+
 const PageSlot = memo(function PageSlot({
   entry,
+  phase,
   hidden,
+  transition,
+  onLeft,
 }: {
   entry: PageEntry;
+  phase: Phase;
   hidden: boolean;
+  transition: PageTransitionKind;
+  onLeft: (key: string) => void;
 }): ReactElement {
   const {route} = entry;
+  const {width} = useWindowDimensions();
+  const animates = transition !== 'none' && route.opaque;
+  const [progress] = useState(
+    () => new Animated.Value(animates && phase === 'entering' ? 0 : 1),
+  );
+  useEffect(() => {
+    if (!animates) {
+      if (phase === 'leaving') {
+        onLeft(entry.key);
+      }
+      return;
+    }
+    if (phase === 'entering') {
+      runPageTransition(transition, progress, 1, () => {});
+    } else if (phase === 'leaving') {
+      runPageTransition(transition, progress, 0, () => onLeft(entry.key));
+    }
+  }, [animates, entry.key, onLeft, phase, progress, transition]);
+
   const barrier =
     route instanceof TransparentOverlayRoute ? (
       <View
@@ -43,33 +82,98 @@ const PageSlot = memo(function PageSlot({
       />
     ) : null;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, hidden && styles.hidden]}
-      pointerEvents={hidden ? 'none' : 'auto'}
+    <Animated.View
+      style={[
+        StyleSheet.absoluteFill,
+        animates && pageTransitionStyle(transition, progress, width),
+        hidden && styles.hidden,
+      ]}
+      pointerEvents={hidden || phase === 'leaving' ? 'none' : 'auto'}
       testID={`page-${route.name}`}>
       {barrier}
       <PageErrorBoundary routeName={route.name}>
         <RoutePage route={route} />
       </PageErrorBoundary>
-    </View>
+    </Animated.View>
   );
 });
 
 /**
+ * Keeps the slots in step with the stack: a page that joins after the first
+ * build enters, and a full-screen page that leaves stays mounted (it is
+ * never built again) until its exit has run.
+ */
+function useSlots(
+  entries: readonly PageEntry[],
+  transition: PageTransitionKind,
+): [Slot[], (key: string) => void] {
+  // What the last build showed, with every page that entered marked shown.
+  const shown = useRef<Slot[] | null>(null);
+  const exited = useRef(new Set<string>());
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const previous = shown.current;
+  const slots: Slot[] = entries.map(entry => ({
+    entry,
+    phase:
+      previous === null || previous.some(s => s.entry === entry)
+        ? 'shown'
+        : 'entering',
+  }));
+  previous?.forEach((slot, index) => {
+    const gone = !entries.includes(slot.entry);
+    const exits =
+      transition !== 'none' &&
+      slot.entry.route.opaque &&
+      !exited.current.has(slot.entry.key);
+    if (gone && exits) {
+      slots.splice(Math.min(index, slots.length), 0, {
+        entry: slot.entry,
+        phase: 'leaving',
+      });
+    } else if (gone) {
+      exited.current.delete(slot.entry.key);
+    }
+  });
+  shown.current = slots.map(slot =>
+    slot.phase === 'entering' ? {...slot, phase: 'shown'} : slot,
+  );
+
+  const [onLeft] = useState(() => (key: string) => {
+    exited.current.add(key);
+    rebuild();
+  });
+  return [slots, onLeft];
+}
+
+/**
  * The navigation view: every page of the stack stays mounted (so it keeps
  * its state); pages under the top-most opaque page are not displayed.
+ * Full-screen pages come and go with the theme's page transition.
  */
 export const ContainerNavigator = observer(function ContainerNavigator({
   container,
 }: {
   container: PageContainer;
 }): ReactElement {
-  const {entries} = container;
-  const visibleFrom = firstVisibleIndex(entries);
+  const transition = useContext(PageTransitionContext);
+  const [slots, onLeft] = useSlots(container.entries, transition);
+  const visibleFrom = firstVisibleIndex(slots);
   return (
     <View style={styles.stack}>
-      {entries.map((entry, index) => (
-        <PageSlot key={entry.key} entry={entry} hidden={index < visibleFrom} />
+      {slots.map((slot, index) => (
+        <PageSlot
+          key={slot.entry.key}
+          entry={slot.entry}
+          phase={
+            slot.phase === 'entering' && index < visibleFrom
+              ? 'shown'
+              : slot.phase
+          }
+          hidden={index < visibleFrom && slot.phase !== 'leaving'}
+          transition={transition}
+          onLeft={onLeft}
+        />
       ))}
     </View>
   );
