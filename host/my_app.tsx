@@ -23,9 +23,6 @@ import {AppUtils} from './methods/app_utils';
 // The app package's pictures, reachable by their asset paths.
 registerAssets(examoraAssets);
 
-/** Supported locales of the application view. */
-const supportedLocales = ['en-US'] as const;
-
 /** The base library's routes first, then the app's, which win on a shared name. */
 export function mergeRoutes(): Map<string, RouteBuilder> {
   const routes = new Map(routersBase());
@@ -62,7 +59,6 @@ export class MyAppState {
           title={title}
           theme={themeControl.getTheme()}
           darkTheme={themeControl.getTheme(true)}
-          supportedLocales={supportedLocales}
           pages={pages}
           onGenerateRoute={this.routeFactory}
           builder={child => {

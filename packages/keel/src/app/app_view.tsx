@@ -25,7 +25,6 @@ interface Props {
   readonly title: string;
   readonly theme: AppTheme;
   readonly darkTheme: AppTheme;
-  readonly supportedLocales: readonly string[];
   /** Named pages of a stack the view keeps itself; "/" is the first screen. */
   readonly pages?: Readonly<Record<string, PageBuilder>>;
   /** Resolves the names that `pages` does not hold. */
