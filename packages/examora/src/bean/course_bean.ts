@@ -3,7 +3,7 @@ import type {CourseTextFields} from './course_fields';
 import {jsonFormat, text} from './json_fields';
 import type {JsonObject} from './json_fields';
 
-// The shared text fields are declared once, in CourseTextFields.
+// The shared text fields are declared once, in course_fields.
 export interface CourseBean extends CourseTextFields {}
 
 /** A free course of the home tab, or a course of the question list page. */

@@ -1,11 +1,12 @@
 import {text} from './json_fields';
 
 /**
- * The text fields a free course and a question-bank course share, in file
- * order: a question-bank course has all of them and then its chapters, a
- * free course has them and then "degreeNum".
+ * The text fields every course record shares, in file order. They come in
+ * two runs because a course menu puts its category between them: a
+ * question-bank course is the identity run, the description run and its
+ * chapters; a free course the two runs and "degreeNum".
  */
-export interface CourseTextFields {
+export interface CourseIdentityFields {
   /** Course id for practice. */
   subjectId?: string;
   /** Course id for the host's player. */
@@ -16,6 +17,9 @@ export interface CourseTextFields {
   /** The course name shown. */
   subjectName?: string;
   subjectCode?: string;
+}
+
+export interface CourseDescriptionFields {
   namedesp?: string;
   /** The course picture. */
   videourl?: string;
@@ -33,7 +37,10 @@ export interface CourseTextFields {
   alldesp?: string;
 }
 
-export const courseTextFields = {
+export interface CourseTextFields
+  extends CourseIdentityFields, CourseDescriptionFields {}
+
+export const courseIdentityFields = {
   subjectId: text,
   courseId: text,
   courseName: text,
@@ -41,6 +48,9 @@ export const courseTextFields = {
   courseCode: text,
   subjectName: text,
   subjectCode: text,
+} as const;
+
+export const courseDescriptionFields = {
   namedesp: text,
   videourl: text,
   tkurl: text,
@@ -54,4 +64,9 @@ export const courseTextFields = {
   chousdesp: text,
   pointsdesp: text,
   alldesp: text,
+} as const;
+
+export const courseTextFields = {
+  ...courseIdentityFields,
+  ...courseDescriptionFields,
 } as const;

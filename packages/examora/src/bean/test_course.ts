@@ -4,7 +4,7 @@ import {jsonFormat, listOf} from './json_fields';
 import type {JsonObject} from './json_fields';
 import {Chapters} from './chapters';
 
-// The shared text fields are declared once, in CourseTextFields.
+// The shared text fields are declared once, in course_fields.
 export interface TestCourse extends CourseTextFields {}
 
 /** A question-bank course with its chapters; also the cached last course. */
