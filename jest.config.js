@@ -24,4 +24,8 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  reporters: [
+    'default',
+    ['<rootDir>/test/summary_reporter.js', {label: 'unit'}],
+  ],
 };

@@ -10,5 +10,9 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   testTimeout: 60000,
+  reporters: [
+    'default',
+    ['<rootDir>/test/summary_reporter.js', {label: 'browser'}],
+  ],
   maxWorkers: 2,
 };
