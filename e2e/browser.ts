@@ -39,6 +39,7 @@ export function launchBrowser(): Promise<Browser> {
 export interface PageProblems {
   readonly pageErrors: string[];
   readonly consoleErrors: string[];
+  readonly consoleWarnings: string[];
 }
 
 export interface PhonePage {
@@ -57,11 +58,17 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
-  const problems: PageProblems = {pageErrors: [], consoleErrors: []};
+  const problems: PageProblems = {
+    pageErrors: [],
+    consoleErrors: [],
+    consoleWarnings: [],
+  };
   page.on('pageerror', error => problems.pageErrors.push(error.message));
   page.on('console', message => {
     if (message.type() === 'error') {
       problems.consoleErrors.push(message.text());
+    } else if (message.type() === 'warning') {
+      problems.consoleWarnings.push(message.text());
     }
   });
   return {context, page, problems};

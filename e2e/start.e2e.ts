@@ -15,7 +15,11 @@ test('standalone, the module starts on its main page with the first edition titl
   const {page, problems} = await harness.open();
   await page.getByTestId('placeholder-IndexPage').waitFor();
   expect(await page.title()).toBe('证券从业考试题库');
-  expect(problems).toEqual({pageErrors: [], consoleErrors: []});
+  expect(problems).toEqual({
+    pageErrors: [],
+    consoleErrors: [],
+    consoleWarnings: [],
+  });
 });
 
 test('embedded, the host opens the home route and the title follows its edition', async () => {
@@ -28,7 +32,11 @@ test('embedded, the host opens the home route and the title follows its edition'
     window.__tgHost?.containerCalls.map(call => call.method),
   );
   expect(calls).toContain('ready');
-  expect(problems).toEqual({pageErrors: [], consoleErrors: []});
+  expect(problems).toEqual({
+    pageErrors: [],
+    consoleErrors: [],
+    consoleWarnings: [],
+  });
 });
 
 test('a route opened with a wrong argument shows its error page and the stack goes on', async () => {

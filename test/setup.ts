@@ -8,7 +8,11 @@
 import './host';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
-jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+// Shaped like the library's own module: its store is the default export.
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: mockAsyncStorage,
+}));
 
 jest.mock(
   '@react-native-community/netinfo',

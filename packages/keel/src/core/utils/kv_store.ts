@@ -1,6 +1,32 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import type {AsyncStorageStatic} from '@react-native-async-storage/async-storage';
 
 import {debugLog} from './debug_log';
+
+type DeviceStorage = Pick<
+  AsyncStorageStatic,
+  'getAllKeys' | 'multiGet' | 'setItem' | 'removeItem'
+>;
+
+/**
+ * The device's store plug-in. Its library throws as it loads when the host
+ * app lacks its native part; start-up reports that and goes on without a
+ * store.
+ */
+function loadDeviceStorage(): DeviceStorage | null {
+  try {
+    return (
+      require('@react-native-async-storage/async-storage') as {
+        default: DeviceStorage;
+      }
+    ).default;
+  } catch (error) {
+    console.warn(
+      'The key-value store plug-in is missing; nothing is kept.',
+      error,
+    );
+    return null;
+  }
+}
 
 /**
  * The device's key-value store of strings. Opening it reads every entry into
@@ -11,7 +37,10 @@ import {debugLog} from './debug_log';
 export class KvStore {
   private static _instance: KvStore | undefined;
 
-  private constructor(private readonly _entries: Map<string, string>) {}
+  private constructor(
+    private readonly _device: DeviceStorage,
+    private readonly _entries: Map<string, string>,
+  ) {}
 
   /** The open store, or undefined before `open` has finished. */
   static get instance(): KvStore | undefined {
@@ -21,9 +50,15 @@ export class KvStore {
   /**
    * Reads the persisted entries and makes the result the process-wide store.
    * Opening again gives a fresh instance with what is persisted by then.
+   * Without the device's store plug-in nothing opens.
    */
-  static async open(): Promise<KvStore> {
-    const store = new KvStore(await readPersisted());
+  static async open(): Promise<KvStore | undefined> {
+    const device = loadDeviceStorage();
+    if (device === null) {
+      KvStore._instance = undefined;
+      return undefined;
+    }
+    const store = new KvStore(device, await readPersisted(device));
     KvStore._instance = store;
     return store;
   }
@@ -40,7 +75,7 @@ export class KvStore {
   async setString(key: string, value: string): Promise<void> {
     this._entries.set(key, value);
     try {
-      await AsyncStorage.setItem(key, value);
+      await this._device.setItem(key, value);
     } catch (error) {
       debugLog('KvStore: could not save "' + key + '": ', error);
     }
@@ -49,18 +84,20 @@ export class KvStore {
   async remove(key: string): Promise<void> {
     this._entries.delete(key);
     try {
-      await AsyncStorage.removeItem(key);
+      await this._device.removeItem(key);
     } catch (error) {
       debugLog('KvStore: could not remove "' + key + '": ', error);
     }
   }
 }
 
-async function readPersisted(): Promise<Map<string, string>> {
+async function readPersisted(
+  device: DeviceStorage,
+): Promise<Map<string, string>> {
   const entries = new Map<string, string>();
   try {
-    const keys = await AsyncStorage.getAllKeys();
-    for (const [key, value] of await AsyncStorage.multiGet(keys)) {
+    const keys = await device.getAllKeys();
+    for (const [key, value] of await device.multiGet(keys)) {
       if (value !== null) {
         entries.set(key, value);
       }

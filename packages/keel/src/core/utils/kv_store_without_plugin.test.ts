@@ -1,0 +1,20 @@
+// A file of its own: the device store must not have been loaded before this test.
+test('without the device plug-in, start-up reports it and goes on; nothing is read or kept', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.doMock('@react-native-async-storage/async-storage', () => {
+    throw new Error('NativeModule: AsyncStorage is null.');
+  });
+  const {KvStore, kvStore} =
+    require('./kv_store') as typeof import('./kv_store');
+  const {startInit} =
+    require('../../app/init') as typeof import('../../app/init');
+
+  await expect(startInit()).resolves.toBeUndefined();
+  expect(kvStore()).toBeUndefined();
+  await expect(KvStore.open()).resolves.toBeUndefined();
+  expect(warn).toHaveBeenCalledWith(
+    'The key-value store plug-in is missing; nothing is kept.',
+    expect.any(Error),
+  );
+  warn.mockRestore();
+});
