@@ -3,6 +3,8 @@ import type {ReactElement} from 'react';
 import {Animated, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
+import {AppBuildContext} from '../app/app_rebuild';
+import {PageRouteContext} from '../core/control/page_route_context';
 import {toCssColor} from '../res/colors/argb';
 import {PageErrorBoundary} from './page_error_boundary';
 import type {PageContainer, PageEntry} from './page_container';
@@ -33,8 +35,12 @@ function firstVisibleIndex(slots: readonly Slot[]): number {
   return 0;
 }
 
-/** Builds the page inside the error boundary, so a failing build stays in its page. */
+/**
+ * Builds the page inside the error boundary, so a failing build stays in its
+ * page. It builds again on every application rebuild.
+ */
 function RoutePage({route}: {route: PageRoute}): ReactElement {
+  useContext(AppBuildContext);
   return route.buildPage();
 }
 
@@ -91,9 +97,11 @@ const PageSlot = memo(function PageSlot({
       pointerEvents={hidden || phase === 'leaving' ? 'none' : 'auto'}
       testID={`page-${route.name}`}>
       {barrier}
-      <PageErrorBoundary routeName={route.name}>
-        <RoutePage route={route} />
-      </PageErrorBoundary>
+      <PageRouteContext.Provider value={route}>
+        <PageErrorBoundary routeName={route.name}>
+          <RoutePage route={route} />
+        </PageErrorBoundary>
+      </PageRouteContext.Provider>
     </Animated.View>
   );
 });
@@ -104,19 +112,26 @@ const PageSlot = memo(function PageSlot({
  * never built again) until its exit has run.
  */
 function useSlots(
-  entries: readonly PageEntry[],
+  container: PageContainer,
   transition: PageTransitionKind,
 ): [Slot[], (key: string) => void] {
+  const {entries} = container;
   // What the last build showed, with every page that entered marked shown.
   const shown = useRef<Slot[] | null>(null);
   const exited = useRef(new Set<string>());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   const previous = shown.current;
+  // A page that lands on an empty screen, or in a screen the host animates
+  // itself, appears at once.
+  const somethingShown =
+    previous !== null && previous.some(s => s.phase !== 'leaving');
   const slots: Slot[] = entries.map(entry => ({
     entry,
     phase:
-      previous === null || previous.some(s => s.entry === entry)
+      !somethingShown ||
+      container.showsAtOnce(entry) ||
+      previous.some(s => s.entry === entry)
         ? 'shown'
         : 'entering',
   }));
@@ -125,6 +140,7 @@ function useSlots(
     const exits =
       transition !== 'none' &&
       slot.entry.route.opaque &&
+      !container.showsAtOnce(slot.entry) &&
       !exited.current.has(slot.entry.key);
     if (gone && exits) {
       slots.splice(Math.min(index, slots.length), 0, {
@@ -157,7 +173,7 @@ export const ContainerNavigator = observer(function ContainerNavigator({
   container: PageContainer;
 }): ReactElement {
   const transition = useContext(PageTransitionContext);
-  const [slots, onLeft] = useSlots(container.entries, transition);
+  const [slots, onLeft] = useSlots(container, transition);
   const visibleFrom = firstVisibleIndex(slots);
   return (
     <View style={styles.stack}>

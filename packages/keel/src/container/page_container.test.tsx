@@ -2,6 +2,7 @@ import type {ReactElement} from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 
 import {host} from '../../../../test/host';
+import {RouteArgumentError} from '../routers/route_args';
 import {Text} from '../widget/text';
 import {ContainerNavigator} from './container_navigator';
 import {CustomAppBinding} from './custom_app_binding';
@@ -16,13 +17,18 @@ function Page({label}: {label: string}): ReactElement {
 }
 
 function Broken(): ReactElement {
-  throw new Error('"tips" is required');
+  throw new RouteArgumentError('TipDialog', '"tips" is required');
+}
+
+function Faulty(): ReactElement {
+  throw new Error('cannot read the course');
 }
 
 const factory: RouteFactory = settings => {
   switch (settings.name) {
     case '/':
     case 'detail':
+    case 'more':
       return new FullScreenPageRoute(settings, () => (
         <Page label={settings.name} />
       ));
@@ -32,6 +38,8 @@ const factory: RouteFactory = settings => {
       ));
     case 'broken':
       return new FullScreenPageRoute(settings, () => <Broken />);
+    case 'faulty':
+      return new FullScreenPageRoute(settings, () => <Faulty />);
     default:
       return null;
   }
@@ -148,6 +156,45 @@ describe('embedded', () => {
     expect(log).toEqual(['push:detail', 'show:detail', 'pop:detail']);
   });
 
+  test('closing a screen closes the module pages above its page, top first, and settles their pushes', async () => {
+    startWith('embedded');
+    const below = await host.openPage('detail');
+    const id = await host.openPage('detail');
+    const more = container.push('more');
+    const dialog = container.push('dialog');
+    log.length = 0;
+
+    await host.closePage(id);
+    expect(container.entries.map(e => e.hostUniqueId)).toEqual([below]);
+    expect(log).toEqual([
+      'pop:dialog',
+      'pop:more',
+      'pop:detail',
+      'show:detail',
+    ]);
+    await expect(more).resolves.toBeUndefined();
+    await expect(dialog).resolves.toBeUndefined();
+  });
+
+  test('closing a screen that is not the top one leaves the pages above it', async () => {
+    startWith('embedded');
+    const first = await host.openPage('detail');
+    const second = await host.openPage('more');
+    log.length = 0;
+
+    await host.closePage(first);
+    expect(container.entries.map(e => e.hostUniqueId)).toEqual([second]);
+    expect(log).toEqual(['pop:detail']);
+  });
+
+  test('the host opening the same page twice keeps one entry', () => {
+    startWith('embedded');
+    const request = {name: 'detail', arguments: null, uniqueId: 'screen-1'};
+    container.openHostRequest(request);
+    container.openHostRequest(request);
+    expect(container.entries).toHaveLength(1);
+  });
+
   test('popping a page the host opened asks the host to close it, with the result', async () => {
     startWith('embedded');
     const id = await host.openPage('detail');
@@ -218,18 +265,51 @@ describe('navigation view', () => {
     });
   });
 
-  test('a page that cannot be built shows an error page and the stack goes on', () => {
+  test.each([
+    [
+      'wrong arguments',
+      'broken',
+      '页面参数有误',
+      '"TipDialog": "tips" is required',
+    ],
+    ['a fault of the page', 'faulty', '页面出错了', 'cannot read the course'],
+  ])(
+    'a page that cannot be built for %s says so in Chinese and the stack goes on',
+    (_, name, text, detail) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      startWith('standalone');
+      render(<ContainerNavigator container={container} />);
+      act(() => {
+        void container.push(name);
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      // The detail is for developers: on the console, and in debug builds on the page.
+      expect(screen.getByText(detail)).toBeTruthy();
+      expect(logged).toHaveBeenCalledWith(
+        expect.stringContaining(detail),
+        expect.anything(),
+      );
+      act(() => container.pop());
+      expect(screen.getByTestId('page-/')).not.toHaveStyle({display: 'none'});
+      jest.restoreAllMocks();
+    },
+  );
+
+  test('a release build shows no developer detail on the error page', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-    startWith('standalone');
-    render(<ContainerNavigator container={container} />);
-    act(() => {
-      void container.push('broken');
-    });
-    expect(screen.getByText('页面无法打开')).toBeTruthy();
-    expect(screen.getByText('"tips" is required')).toBeTruthy();
-    act(() => container.pop());
-    expect(screen.getByTestId('page-/')).not.toHaveStyle({display: 'none'});
-    jest.restoreAllMocks();
+    const globals = globalThis as unknown as {__DEV__: boolean};
+    globals.__DEV__ = false;
+    try {
+      startWith('standalone');
+      render(<ContainerNavigator container={container} />);
+      act(() => {
+        void container.push('broken');
+      });
+      expect(screen.getByText('页面参数有误')).toBeTruthy();
+      expect(screen.queryByText(/tips/)).toBeNull();
+    } finally {
+      globals.__DEV__ = true;
+      jest.restoreAllMocks();
+    }
   });
 });

@@ -59,6 +59,8 @@ export class PageContainer {
   private readonly _listeners = new Map<string, Set<HostEventListener>>();
   private _subscriptions: {remove(): void}[] = [];
   private _started = false;
+  /** Module pages that went away with the host screen that held them. */
+  private _closedWithScreen = new WeakSet<PageEntry>();
 
   constructor(
     private readonly _host: ContainerHost | null = NativeTgPageContainer,
@@ -160,6 +162,10 @@ export class PageContainer {
 
   /** Handles the host's request to open a module page. */
   openHostRequest(request: OpenPageRequest): void {
+    if (this.entries.some(e => e.hostUniqueId === request.uniqueId)) {
+      debugLog(`PageContainer: page ${request.uniqueId} is open already`);
+      return;
+    }
     const route = this._routeFactory(
       {name: request.name, arguments: request.arguments ?? undefined},
       request.uniqueId,
@@ -175,12 +181,50 @@ export class PageContainer {
     });
   }
 
-  /** The host closed the screen that held page `uniqueId`. */
+  /**
+   * The host closed the screen that held page `uniqueId`: that page goes,
+   * and with it every module page opened above it inside that screen. Their
+   * pops are reported top first and the pages opened by the module resolve
+   * with no result.
+   */
   removeHostPage(uniqueId: string): void {
-    const entry = this.entries.find(e => e.hostUniqueId === uniqueId);
-    if (entry) {
-      this._removeEntry(entry);
+    const index = this.entries.findIndex(e => e.hostUniqueId === uniqueId);
+    if (index < 0) {
+      return;
     }
+    // The screen holds its page and the module pages opened above it, up to
+    // the next screen the host opened.
+    const next = this.entries.findIndex(
+      (e, i) => i > index && e.hostUniqueId !== undefined,
+    );
+    const end = next < 0 ? this.entries.length : next;
+    const wasTop = end === this.entries.length;
+    const removed = this.entries.slice(index, end).reverse();
+    this.entries = [
+      ...this.entries.slice(0, index),
+      ...this.entries.slice(end),
+    ];
+    for (const entry of removed) {
+      this._closedWithScreen.add(entry);
+      this._notify(o => o.onPagePop(entry.route));
+    }
+    for (const entry of removed) {
+      entry.complete?.(undefined);
+    }
+    const top = this.topRoute;
+    if (wasTop && top && removed.some(entry => entry.route.opaque)) {
+      this._notify(o => o.onPageShow(top));
+    }
+  }
+
+  /**
+   * Whether `entry` comes and goes without the page transition: the host
+   * animates the screens it opens and closes itself.
+   */
+  showsAtOnce(entry: PageEntry): boolean {
+    return (
+      entry.hostUniqueId !== undefined || this._closedWithScreen.has(entry)
+    );
   }
 
   /** Adds a listener of the host event `key`; returns its remover. */
@@ -341,6 +385,7 @@ export class PageContainer {
     this._observers.length = 0;
     this.entries = [];
     this._started = false;
+    this._closedWithScreen = new WeakSet();
     this.mode = 'standalone';
     this._routeFactory = () => null;
   }

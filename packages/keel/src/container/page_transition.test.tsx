@@ -2,6 +2,7 @@ import {useEffect} from 'react';
 import type {ReactElement} from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 
+import {host} from '../../../../test/host';
 import {Text} from '../widget/text';
 import {ContainerNavigator} from './container_navigator';
 import {PageContainer} from './page_container';
@@ -113,4 +114,51 @@ test.each([
   });
   act(() => stack.pop());
   expect(screen.queryByText(name)).toBeNull();
+});
+
+describe('in a screen the host opened', () => {
+  function showEmbedded(): PageContainer {
+    const stack = new PageContainer(host.container);
+    container = stack;
+    stack.start('embedded', factory);
+    render(
+      <PageTransitionContext.Provider value="zoom">
+        <ContainerNavigator container={stack} />
+      </PageTransitionContext.Provider>,
+    );
+    return stack;
+  }
+
+  test('the page the host opens is there at once; a page the module pushes zooms in', async () => {
+    const stack = showEmbedded();
+    await act(async () => {
+      await host.openPage('home');
+    });
+    expect(opacityOf('home')).toBe(1);
+
+    act(() => {
+      void stack.push('detail');
+    });
+    expect(opacityOf('detail')).toBe(0);
+    advance(pageTransitionMs + 50);
+    expect(opacityOf('detail')).toBe(1);
+  });
+
+  test('a screen the host closes goes at once, with the pages above its page', async () => {
+    const stack = showEmbedded();
+    let id = '';
+    await act(async () => {
+      id = await host.openPage('home');
+    });
+    act(() => {
+      void stack.push('detail');
+    });
+    advance(pageTransitionMs + 50);
+
+    await act(async () => {
+      await host.closePage(id);
+    });
+    expect(screen.queryByText('home')).toBeNull();
+    expect(screen.queryByText('detail')).toBeNull();
+  });
 });

@@ -1,9 +1,16 @@
 import React, {type ReactElement} from 'react';
 import {act, render, screen} from '@testing-library/react-native';
+import {observable, runInAction} from 'mobx';
+import {observer} from 'mobx-react-lite';
+
+import {host} from '../../../../../test/host';
 
 import {ContainerNavigator} from '@keel/container/container_navigator';
 import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
+import {
+  FullScreenPageRoute,
+  TransparentOverlayRoute,
+} from '@keel/container/page_route';
 import {
   EventSingleton,
   type EventSubscription,
@@ -165,4 +172,134 @@ test('pushing and popping a page many times leaves nothing behind', async () => 
   expect(controllerRegistry.isRegistered(DetailLogic)).toBe(false);
   expect(jest.getTimerCount()).toBe(0);
   expect(screen.queryByText('detail')).toBeNull();
+});
+
+describe('controllers under the host', () => {
+  class ScreenLogic extends BaseController {}
+  class TabLogic extends BaseController {}
+  class DialogLogic extends BaseController {}
+
+  const tabShown = observable.box(false);
+
+  function LazyTab(): ReactElement {
+    useController(() => new TabLogic());
+    return <Text>tab</Text>;
+  }
+
+  const ScreenPage = observer(function ScreenPage(): ReactElement {
+    useController(() => new ScreenLogic());
+    return tabShown.get() ? <LazyTab /> : <Text>screen</Text>;
+  });
+
+  function DialogPage(): ReactElement {
+    useController(() => new DialogLogic());
+    return <Text>dialog</Text>;
+  }
+
+  const hostPages: Record<string, () => ReactElement> = {
+    screen: () => <ScreenPage />,
+    other: () => <Text>other</Text>,
+  };
+
+  let embedded: PageContainer;
+
+  function startEmbedded(): void {
+    embedded = new PageContainer(host.container);
+    embedded.addGlobalObserver(new AppLifecycleObserver());
+    embedded.start('embedded', settings => {
+      if (settings.name === 'dialog') {
+        return new TransparentOverlayRoute(settings, () => <DialogPage />);
+      }
+      const page = hostPages[settings.name];
+      return page ? new FullScreenPageRoute(settings, page) : null;
+    });
+    render(<ContainerNavigator container={embedded} />);
+  }
+
+  /** Lets the host's calls arrive and the next frame pass. */
+  async function settle(): Promise<void> {
+    await act(async () => {});
+    nextFrame();
+  }
+
+  afterEach(() => {
+    runInAction(() => tabShown.set(false));
+    embedded.reset();
+  });
+
+  test('a page and a dialog opened in one tick each keep their own controllers', async () => {
+    startEmbedded();
+    void host.openPage('screen');
+    const dialogId = host.openPage('dialog');
+    await settle();
+    const screenLogic = controllerRegistry.find(ScreenLogic);
+    const dialogLogic = controllerRegistry.find(DialogLogic);
+
+    await host.closePage(await dialogId);
+    await settle();
+    expect(dialogLogic.isClosed).toBe(true);
+    expect(screenLogic.isClosed).toBe(false);
+    expect(controllerRegistry.isRegistered(ScreenLogic)).toBe(true);
+  });
+
+  test('a tab built after a page above was popped closes with its own page', async () => {
+    startEmbedded();
+    const screenId = await host.openPage('screen');
+    await settle();
+    act(() => {
+      void embedded.push('other');
+    });
+    act(() => embedded.pop());
+    await settle();
+
+    act(() => runInAction(() => tabShown.set(true)));
+    const tabLogic = controllerRegistry.find(TabLogic);
+    await host.closePage(screenId);
+    await settle();
+    expect(tabLogic.isClosed).toBe(true);
+    expect(controllerRegistry.isRegistered(ScreenLogic)).toBe(false);
+  });
+
+  test('closing a screen closes the controllers of the module pages above it one frame later', async () => {
+    startEmbedded();
+    const screenId = await host.openPage('other');
+    await settle();
+    act(() => {
+      void embedded.push('screen');
+      void embedded.push('dialog');
+    });
+    const screenLogic = controllerRegistry.find(ScreenLogic);
+    const dialogLogic = controllerRegistry.find(DialogLogic);
+
+    await act(async () => {
+      await host.closePage(screenId);
+    });
+    expect(screenLogic.isClosed).toBe(false);
+    nextFrame();
+    expect(screenLogic.isClosed).toBe(true);
+    expect(dialogLogic.isClosed).toBe(true);
+    expect(screen.queryByText('screen')).toBeNull();
+  });
+
+  test('fifty screens with a dialog and a late tab leave no registration behind', async () => {
+    startEmbedded();
+    await settle();
+    const registered = controllerRegistry.size;
+    const subscriptions = bus.subscriptionCount;
+    for (let round = 0; round < 50; round++) {
+      const screenId = host.openPage('screen');
+      const dialogId = host.openPage('dialog');
+      await settle();
+      act(() => runInAction(() => tabShown.set(true)));
+      expect(controllerRegistry.size).toBe(registered + 3);
+
+      await host.closePage(await dialogId);
+      await host.closePage(await screenId);
+      await settle();
+      runInAction(() => tabShown.set(false));
+    }
+    expect(controllerRegistry.size).toBe(registered);
+    expect(bus.subscriptionCount).toBe(subscriptions);
+    expect(embedded.entries).toHaveLength(0);
+  });
 });

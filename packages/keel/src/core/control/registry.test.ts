@@ -101,3 +101,36 @@ test('update bumps the version that bound views read', () => {
   controller.update();
   expect(controller.version).toBe(before + 1);
 });
+
+test('when the top page goes, the page below is current again', () => {
+  controllerRegistry.reportCurrentRoute(pageA);
+  controllerRegistry.reportCurrentRoute(pageB);
+  controllerRegistry.reportRouteDisposed(pageB);
+  expect(controllerRegistry.currentRoute).toBe(pageA);
+  controllerRegistry.put(new Recorder());
+  expect(controllerRegistry.routeOf(Recorder)).toBe(pageA);
+});
+
+test('what a controller registers in its onInit belongs to the same page', () => {
+  class Shared extends Recorder {}
+  class Owner extends Recorder {
+    override onInit(): void {
+      controllerRegistry.put(new Shared());
+      super.onInit();
+    }
+  }
+  controllerRegistry.reportCurrentRoute(pageB);
+  controllerRegistry.put(new Owner(), pageA);
+  expect(controllerRegistry.routeOf(Shared)).toBe(pageA);
+  expect(controllerRegistry.currentRoute).toBe(pageB);
+});
+
+test('a controller registered for a page that already went away closes one frame later', () => {
+  controllerRegistry.reportCurrentRoute(pageA);
+  controllerRegistry.reportRouteDisposed(pageA);
+  jest.runOnlyPendingTimers();
+  const late = controllerRegistry.put(new Recorder(), pageA);
+  jest.runOnlyPendingTimers();
+  expect(late.isClosed).toBe(true);
+  expect(controllerRegistry.isRegistered(Recorder)).toBe(false);
+});

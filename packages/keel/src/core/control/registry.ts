@@ -69,25 +69,48 @@ interface Registration {
 
 class ControllerRegistry {
   private readonly _entries = new Map<Function, Registration>();
-  private _currentRoute: RouteKey | null = null;
+  /** The pages that are open, oldest first; the last one is current. */
+  private _openRoutes: RouteKey[] = [];
+  /** Pages that went away; a late registration for one is closed too. */
+  private _disposedRoutes = new WeakSet<RouteKey>();
+  /** The page a registration in progress belongs to, for what its onInit registers. */
+  private _initialisingRoute: RouteKey | null | undefined;
 
+  /** The page that registrations made outside any page's build belong to. */
   get currentRoute(): RouteKey | null {
-    return this._currentRoute;
+    return this._openRoutes[this._openRoutes.length - 1] ?? null;
   }
 
   /**
-   * Registers `instance` under its class. An existing registration of the
-   * same class wins: the new instance is dropped and never initialised.
-   * Returns the registered instance.
+   * Registers `instance` under its class, for `route` (by default the page
+   * whose registration is in progress, else the current page). An existing
+   * registration of the same class wins: the new instance is dropped and
+   * never initialised. Returns the registered instance.
    */
-  put<T extends Controller>(instance: T): T {
+  put<T extends Controller>(instance: T, route?: RouteKey | null): T {
     const type = instance.constructor;
     const existing = this._entries.get(type);
     if (existing) {
       return existing.instance as T;
     }
-    this._entries.set(type, {instance, route: this._currentRoute});
-    instance.onInit();
+    const owner =
+      route !== undefined
+        ? route
+        : this._initialisingRoute !== undefined
+          ? this._initialisingRoute
+          : this.currentRoute;
+    this._entries.set(type, {instance, route: owner});
+    const outer = this._initialisingRoute;
+    this._initialisingRoute = owner;
+    try {
+      instance.onInit();
+    } finally {
+      this._initialisingRoute = outer;
+    }
+    if (owner !== null && this._disposedRoutes.has(owner)) {
+      // Built by a page on its way out: it goes with that page.
+      this._closeRouteAfterNextFrame(owner);
+    }
     return instance;
   }
 
@@ -104,6 +127,16 @@ class ControllerRegistry {
     return entry.instance as T;
   }
 
+  /** The page the controller of `type` belongs to; none when unregistered. */
+  routeOf(type: ControllerType): RouteKey | null | undefined {
+    return this._entries.get(type)?.route;
+  }
+
+  /** How many controllers are registered. */
+  get size(): number {
+    return this._entries.size;
+  }
+
   /** Removes the controller of `type` and closes it. */
   delete(type: ControllerType): boolean {
     const entry = this._entries.get(type);
@@ -116,19 +149,23 @@ class ControllerRegistry {
     return true;
   }
 
-  /** Controllers registered from now on belong to `route`. */
+  /** `route` is on top: registrations made outside a page's build belong to it. */
   reportCurrentRoute(route: RouteKey): void {
-    this._currentRoute = route;
+    this._openRoutes = [...this._openRoutes.filter(r => r !== route), route];
+    this._disposedRoutes.delete(route);
   }
 
   /**
    * `route` has gone away: one frame later every controller that belongs to
-   * it is closed and removed.
+   * it is closed and removed. The page below it becomes current again.
    */
   reportRouteDisposed(route: RouteKey): void {
-    if (this._currentRoute === route) {
-      this._currentRoute = null;
-    }
+    this._openRoutes = this._openRoutes.filter(r => r !== route);
+    this._disposedRoutes.add(route);
+    this._closeRouteAfterNextFrame(route);
+  }
+
+  private _closeRouteAfterNextFrame(route: RouteKey): void {
     afterNextFrame(() => {
       for (const [type, entry] of [...this._entries]) {
         if (entry.route === route && this._entries.get(type) === entry) {
@@ -138,12 +175,14 @@ class ControllerRegistry {
     });
   }
 
-  /** Test support: closes everything and forgets the current route. */
+  /** Test support: closes everything and forgets the pages. */
   reset(): void {
     for (const type of [...this._entries.keys()]) {
       this.delete(type as ControllerType);
     }
-    this._currentRoute = null;
+    this._openRoutes = [];
+    this._disposedRoutes = new WeakSet();
+    this._initialisingRoute = undefined;
   }
 }
 
