@@ -43,7 +43,7 @@ test('a route opened with a wrong argument shows its error page and the stack go
   const {page} = await harness.open('?packageName=com.velmora.tg.securities');
   await page.getByTestId('placeholder-IndexPage').waitFor();
   await page.evaluate(() => window.__tgHost?.openPage('TipDialog', {tips: 42}));
-  await page.getByText('页面无法打开').waitFor();
+  await page.getByText('页面参数有误').waitFor();
   await page.evaluate(() =>
     window.__tgHost?.openPage('webTg', {url: 'https://example.invalid/a.html'}),
   );

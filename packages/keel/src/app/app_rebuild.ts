@@ -1,3 +1,4 @@
+import {createContext} from 'react';
 import {Appearance} from 'react-native';
 import {observable, runInAction} from 'mobx';
 
@@ -32,3 +33,12 @@ export function forceAppRebuild(): void {
     generation.set(generation.get() + 1);
   });
 }
+
+/**
+ * The generation of the last application build, provided by the
+ * application view. Every page reads it, so a forced rebuild builds each
+ * page's view tree again, memoised or not, and the views pick up the theme
+ * of the new brightness. Nothing is mounted anew: state, scroll positions
+ * and typed text stay.
+ */
+export const AppBuildContext = createContext(0);

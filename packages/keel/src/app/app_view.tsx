@@ -13,7 +13,7 @@ import {
 import type {PageBuilder, RouteFactory} from '../container/page_route';
 import {toCssColor} from '../res/colors/argb';
 import type {AppTheme} from '../res/colors/app_theme';
-import {appBrightness} from './app_rebuild';
+import {AppBuildContext, appBrightness, appGeneration} from './app_rebuild';
 import {applyAppTitle} from './app_title';
 
 /** The first page of a stack that the application view keeps itself. */
@@ -40,8 +40,10 @@ function useOwnStack(
   onGenerateRoute: RouteFactory | undefined,
 ): void {
   useState(() => {
+    // Own keys only: a name such as "toString" is not a page of ours.
+    const named = new Map(Object.entries(pages));
     const factory: RouteFactory = (settings, uniqueId) => {
-      const page = pages[settings.name];
+      const page = named.get(settings.name);
       return page
         ? new FullScreenPageRoute(settings, page)
         : onGenerateRoute?.(settings, uniqueId);
@@ -79,6 +81,7 @@ export const AppView = observer(function AppView({
   builder = child => child,
   container = PageContainer.instance,
 }: Props): ReactElement {
+  const generation = appGeneration();
   const current = appBrightness() === 'dark' ? darkTheme : theme;
   applyAppTitle(title);
   const navigation = home ?? (
@@ -89,16 +92,18 @@ export const AppView = observer(function AppView({
     />
   );
   return (
-    <PageTransitionContext.Provider
-      value={platformPageTransition(current.pageTransitions)}>
-      <View
-        style={[
-          styles.root,
-          {backgroundColor: toCssColor(current.screenBackgroundColor)},
-        ]}>
-        {builder(navigation)}
-      </View>
-    </PageTransitionContext.Provider>
+    <AppBuildContext.Provider value={generation}>
+      <PageTransitionContext.Provider
+        value={platformPageTransition(current.pageTransitions)}>
+        <View
+          style={[
+            styles.root,
+            {backgroundColor: toCssColor(current.screenBackgroundColor)},
+          ]}>
+          {builder(navigation)}
+        </View>
+      </PageTransitionContext.Provider>
+    </AppBuildContext.Provider>
   );
 });
 

@@ -2,6 +2,8 @@ import type {ReactElement} from 'react';
 import {observable, runInAction} from 'mobx';
 import {observer} from 'mobx-react-lite';
 
+import {AppErrorBoundary} from './app_error_boundary';
+
 /**
  * The registered root component draws nothing until `runApp` hands it the
  * application, so the first frame comes only after start-up has finished.
@@ -13,5 +15,6 @@ export function runApp(app: ReactElement): void {
 }
 
 export const ModuleRoot = observer(function ModuleRoot(): ReactElement | null {
-  return rootElement.get();
+  const app = rootElement.get();
+  return app === null ? null : <AppErrorBoundary>{app}</AppErrorBoundary>;
 });

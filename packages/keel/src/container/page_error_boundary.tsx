@@ -3,6 +3,7 @@ import type {ErrorInfo, ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import {Text} from '../widget/text';
+import {asError, userMessageOf} from './build_error';
 
 interface Props {
   readonly routeName: string;
@@ -16,17 +17,19 @@ interface State {
 /**
  * Keeps a page that cannot be built (for example one opened with arguments
  * of the wrong type) from taking the rest of the stack down with it: the
- * page shows what went wrong instead, and the back key still closes it.
+ * page says so in the user's language instead, and the back key still
+ * closes it. The developer's detail goes to the console, and shows on the
+ * page in debug builds only.
  */
 export class PageErrorBoundary extends Component<Props, State> {
   override state: State = {error: null};
 
   static getDerivedStateFromError(error: unknown): State {
-    return {error: error instanceof Error ? error : new Error(String(error))};
+    return {error: asError(error)};
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.warn(
+    console.error(
       `The page "${this.props.routeName}" could not be built: ${error.message}`,
       info.componentStack ?? '',
     );
@@ -39,8 +42,8 @@ export class PageErrorBoundary extends Component<Props, State> {
     }
     return (
       <View style={styles.page} testID="page-error">
-        <Text style={styles.title}>页面无法打开</Text>
-        <Text style={styles.detail}>{error.message}</Text>
+        <Text style={styles.title}>{userMessageOf(error)}</Text>
+        {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
       </View>
     );
   }

@@ -1,10 +1,14 @@
+import type {UserFacingError} from '../container/build_error';
+
 /**
  * Reading a page's arguments when it is built. Each value that is present
  * must have the stated type; a missing one takes the caller's default. A
  * wrong argument is the caller's mistake, reported as a clear error for that
  * page alone.
  */
-export class RouteArgumentError extends Error {
+export class RouteArgumentError extends Error implements UserFacingError {
+  readonly userMessage = '页面参数有误';
+
   constructor(
     readonly routeName: string,
     detail: string,

@@ -23,6 +23,11 @@ export function currentTheme(): AppTheme {
   return controllerRegistry.find(ThemeControl).getTheme(isDark);
 }
 
+/** The current theme, or none before the root application registered it. */
+export function currentThemeOrNull(): AppTheme | null {
+  return controllerRegistry.isRegistered(ThemeControl) ? currentTheme() : null;
+}
+
 export function headline1(): AppTextStyle {
   return currentTheme().textTheme.headline1;
 }
