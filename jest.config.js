@@ -24,6 +24,9 @@ module.exports = {
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // A cold clone transforms React Native's modules the first time a test
+  // needs them; that can take several seconds on a loaded machine.
+  testTimeout: 30000,
   reporters: [
     'default',
     ['<rootDir>/test/summary_reporter.js', {label: 'unit'}],

@@ -1,12 +1,20 @@
 // Per-test hooks shared by every test file.
-export {};
 import {resetNetwork} from './fake_netinfo';
-
-afterEach(() => {
-  resetNetwork();
-});
 import {host} from './host';
 
 afterEach(() => {
+  resetNetwork();
   host.reset();
 });
+
+/** Long enough for a cold clone on a loaded machine to transform React Native. */
+const warmUpTimeoutMs = 120_000;
+
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  beforeAll(() => {
+    // Loaded here, so that test files without views never load them.
+    const {warmUpComponents} =
+      require('./warm_up') as typeof import('./warm_up');
+    warmUpComponents();
+  }, warmUpTimeoutMs);
+}

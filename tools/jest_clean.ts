@@ -1,0 +1,55 @@
+/**
+ * Runs jest and fails the run when a test left something behind that jest
+ * itself only prints: a module imported after its environment was torn
+ * down, a log after the tests finished, or a worker that would not exit.
+ * Each of these is a timer, a load or a worker outliving its test, and a
+ * later test (or a jest worker) pays for it.
+ *
+ *   tsx tools/jest_clean.ts [jest arguments]
+ */
+import {spawn} from 'node:child_process';
+import {join} from 'node:path';
+
+/** What jest prints when a test leaves work behind. */
+export const leftBehindSigns: readonly string[] = [
+  'after the Jest environment has been torn down',
+  'Cannot log after tests are done',
+  'A worker process has failed to exit gracefully',
+  'Jest did not exit one second after the test run has completed',
+];
+
+/** The signs found in `output`, each once. */
+export function leftBehindIn(output: string): string[] {
+  return leftBehindSigns.filter(sign => output.includes(sign));
+}
+
+function run(args: readonly string[]): void {
+  const jest = join(__dirname, '..', 'node_modules', 'jest', 'bin', 'jest.js');
+  const colours = process.stdout.isTTY ? ['--colors'] : [];
+  const child = spawn(process.execPath, [jest, ...colours, ...args], {
+    stdio: ['inherit', 'pipe', 'pipe'],
+  });
+  // Only the tail matters to a sign that may straddle two chunks; keep it short.
+  let seen = '';
+  const found = new Set<string>();
+  const watch = (chunk: Buffer, out: NodeJS.WriteStream) => {
+    out.write(chunk);
+    seen = (seen + chunk.toString('utf8')).slice(-4096);
+    leftBehindIn(seen).forEach(sign => found.add(sign));
+  };
+  child.stdout.on('data', (chunk: Buffer) => watch(chunk, process.stdout));
+  child.stderr.on('data', (chunk: Buffer) => watch(chunk, process.stderr));
+  child.on('close', code => {
+    if (found.size > 0) {
+      process.stderr.write(
+        `\nThe run failed: a test left work behind it (${[...found].join('; ')}).\n`,
+      );
+      process.exit(1);
+    }
+    process.exit(code ?? 1);
+  });
+}
+
+if (require.main === module) {
+  run(process.argv.slice(2));
+}
