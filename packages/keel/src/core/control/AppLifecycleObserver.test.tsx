@@ -222,21 +222,37 @@ describe('controllers under the host', () => {
     nextFrame();
   }
 
+  /** The host opens `names` in one tick; resolves with their ids a frame later. */
+  async function hostOpens(...names: string[]): Promise<string[]> {
+    let ids: string[] = [];
+    await act(async () => {
+      ids = await Promise.all(names.map(name => host.openPage(name)));
+    });
+    nextFrame();
+    return ids;
+  }
+
+  async function hostCloses(...ids: string[]): Promise<void> {
+    await act(async () => {
+      for (const id of ids) {
+        await host.closePage(id);
+      }
+    });
+    nextFrame();
+  }
+
   afterEach(() => {
     runInAction(() => tabShown.set(false));
-    embedded.reset();
+    act(() => embedded.reset());
   });
 
   test('a page and a dialog opened in one tick each keep their own controllers', async () => {
     startEmbedded();
-    void host.openPage('screen');
-    const dialogId = host.openPage('dialog');
-    await settle();
+    const [, dialogId] = await hostOpens('screen', 'dialog');
     const screenLogic = controllerRegistry.find(ScreenLogic);
     const dialogLogic = controllerRegistry.find(DialogLogic);
 
-    await host.closePage(await dialogId);
-    await settle();
+    await hostCloses(dialogId);
     expect(dialogLogic.isClosed).toBe(true);
     expect(screenLogic.isClosed).toBe(false);
     expect(controllerRegistry.isRegistered(ScreenLogic)).toBe(true);
@@ -244,8 +260,7 @@ describe('controllers under the host', () => {
 
   test('a tab built after a page above was popped closes with its own page', async () => {
     startEmbedded();
-    const screenId = await host.openPage('screen');
-    await settle();
+    const [screenId] = await hostOpens('screen');
     act(() => {
       void embedded.push('other');
     });
@@ -254,16 +269,14 @@ describe('controllers under the host', () => {
 
     act(() => runInAction(() => tabShown.set(true)));
     const tabLogic = controllerRegistry.find(TabLogic);
-    await host.closePage(screenId);
-    await settle();
+    await hostCloses(screenId);
     expect(tabLogic.isClosed).toBe(true);
     expect(controllerRegistry.isRegistered(ScreenLogic)).toBe(false);
   });
 
   test('closing a screen closes the controllers of the module pages above it one frame later', async () => {
     startEmbedded();
-    const screenId = await host.openPage('other');
-    await settle();
+    const [screenId] = await hostOpens('other');
     act(() => {
       void embedded.push('screen');
       void embedded.push('dialog');
@@ -287,15 +300,11 @@ describe('controllers under the host', () => {
     const registered = controllerRegistry.size;
     const subscriptions = bus.subscriptionCount;
     for (let round = 0; round < 50; round++) {
-      const screenId = host.openPage('screen');
-      const dialogId = host.openPage('dialog');
-      await settle();
+      const [screenId, dialogId] = await hostOpens('screen', 'dialog');
       act(() => runInAction(() => tabShown.set(true)));
       expect(controllerRegistry.size).toBe(registered + 3);
 
-      await host.closePage(await dialogId);
-      await host.closePage(await screenId);
-      await settle();
+      await hostCloses(dialogId, screenId);
       runInAction(() => tabShown.set(false));
     }
     expect(controllerRegistry.size).toBe(registered);
