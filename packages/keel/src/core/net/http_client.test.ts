@@ -66,12 +66,15 @@ describe.each<[string, Transport, StackDetail]>([
     globalThis.XMLHttpRequest = previousXhr;
   });
 
+  // Generous time-outs for the requests that must succeed on a loaded
+  // machine; a time-out test sets a short one against a server that holds
+  // back for ever, so only the client's own timer can end it.
   function client(options: Partial<HttpClientOptions> = {}): HttpClient {
     return new HttpClient(
       {
         baseUrl: server.baseUrl,
-        connectTimeout: 300,
-        receiveTimeout: 300,
+        connectTimeout: 10000,
+        receiveTimeout: 10000,
         validateStatus: () => true,
         ...options,
       },
@@ -133,32 +136,31 @@ describe.each<[string, Transport, StackDetail]>([
 
   test('no headers within the connect time-out: connectTimeout', async () => {
     server.setFault('a.json', {kind: 'holdHeaders'});
-    expect((await failure(client().get('a.json'))).type).toBe(
-      HttpClientErrorType.connectTimeout,
-    );
+    expect(
+      (await failure(client({connectTimeout: 300}).get('a.json'))).type,
+    ).toBe(HttpClientErrorType.connectTimeout);
   });
 
   test('headers in time but the body not within the receive time-out: receiveTimeout', async () => {
     server.setFault('a.json', {kind: 'holdBody'});
-    expect((await failure(client().get('a.json'))).type).toBe(
-      HttpClientErrorType.receiveTimeout,
-    );
+    expect(
+      (await failure(client({receiveTimeout: 300}).get('a.json'))).type,
+    ).toBe(HttpClientErrorType.receiveTimeout);
   });
 
   test('the receive time-out runs from the headers: a slow body within it succeeds', async () => {
-    server.setFault('a.json', {kind: 'holdHeaders', ms: 200});
-    const response = await client({
-      connectTimeout: 1000,
-      receiveTimeout: 100,
-    }).get('a.json');
+    // The headers come later than the receive time-out; the body with them.
+    server.setFault('a.json', {kind: 'holdHeaders', ms: 1500});
+    const response = await client({receiveTimeout: 1000}).get('a.json');
     expect(response.data).toBe('{"a":1}');
   });
 
   test('a dripped body that outlasts the receive time-out fails as receiveTimeout', async () => {
+    // Seven bytes, one every 100 ms: the body cannot be done within 300 ms.
     server.setFault('a.json', {kind: 'drip', intervalMs: 100, chunkSize: 1});
-    expect((await failure(client().get('a.json'))).type).toBe(
-      HttpClientErrorType.receiveTimeout,
-    );
+    expect(
+      (await failure(client({receiveTimeout: 300}).get('a.json'))).type,
+    ).toBe(HttpClientErrorType.receiveTimeout);
   });
 
   test('a GET never raises the send time-out', async () => {
