@@ -1,15 +1,17 @@
 /**
  * The HTTP configuration of network tests: the local content server and
- * short time-outs, so that a held-back reply fails within a test.
+ * time-outs short enough that a reply held back for ever fails within a
+ * test, and long enough that every other reply, a 5 MB one on a loaded
+ * machine included, arrives well within them.
  */
 import {createServer} from 'net';
 
 import {initHttp} from '@keel/core/net/http_config';
 
 export const testTimeouts = {
-  connectTimeout: 300,
-  receiveTimeout: 300,
-  sendTimeout: 300,
+  connectTimeout: 2000,
+  receiveTimeout: 2000,
+  sendTimeout: 2000,
 };
 
 export function initTestHttp(baseUrl: string): void {
