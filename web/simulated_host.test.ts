@@ -4,6 +4,7 @@ import NativeTgMethodChannel from '@keel/methods/NativeTgMethodChannel';
 
 import {host} from '../test/host';
 import {SimulatedHost} from './simulated_host';
+import type {MethodBehaviour} from './simulated_host';
 
 /** Records the container events that reach one listener. */
 function eventLog() {
@@ -130,6 +131,42 @@ describe('method channel', () => {
     await expect(
       host.methods.invokeMethod('unknownMethod', null),
     ).rejects.toMatchObject({code: 'NOT_IMPLEMENTED'});
+  });
+
+  test.each<[string, MethodBehaviour]>([
+    ['answers', {kind: 'answer', value: 'ok'}],
+    ['has no handler', {kind: 'noHandler'}],
+    ['answers with an error', {kind: 'error'}],
+    ['throws as the call is sent', {kind: 'throws'}],
+    ['never answers', {kind: 'neverSettles'}],
+  ])('a call is recorded as sent when the host %s', (_, behaviour) => {
+    host.overrideMethod('share', behaviour);
+
+    try {
+      // Not awaited: a call that never answers must not hold the test.
+      host.methods
+        .invokeMethod('share', {url: 'u', title: 't'})
+        .catch(() => {});
+    } catch {
+      // The call that throws as it is sent.
+    }
+
+    expect(host.calls).toEqual([
+      {method: 'share', args: {url: 'u', title: 't'}},
+    ]);
+  });
+
+  test('a call the host never answers stays pending', async () => {
+    host.overrideMethod('packageName', {kind: 'neverSettles'});
+    let settled = false;
+    host.methods.invokeMethod('packageName', null).then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+
+    await new Promise(resolve => setImmediate(resolve));
+
+    expect(settled).toBe(false);
   });
 
   test('arguments the codec cannot carry fail at once and never arrive', () => {

@@ -58,7 +58,7 @@ type ModuleLookup = (name: string) => TurboModule | null;
 export class SimulatedHost {
   /** What the host answers; `reset()` restores the defaults. */
   settings: HostSettings = defaultHostSettings();
-  /** Every channel call, in order. */
+  /** Every channel call the module sent, in order, answered or not. */
   readonly calls: ChannelCall[] = [];
   /** Every container call, in order. */
   readonly containerCalls: ContainerCall[] = [];
@@ -198,13 +198,19 @@ export class SimulatedHost {
   }
 
   private _invokeMethod(method: string, args: object | null): Promise<unknown> {
+    // Recorded before anything can fail, so that a test sees what the module
+    // sent whatever the host then does; only arguments the codec cannot carry
+    // never leave the module.
+    this.calls.push({method, args: codecCopy(args)});
     const behaviour =
       this._overrides.get(method) ?? standardBehaviour(method, this.settings);
-    if (behaviour.kind === 'throws') {
-      throw new TypeError(`${method}: the call could not be sent to the host`);
-    }
-    this.calls.push({method, args: codecCopy(args)});
     switch (behaviour.kind) {
+      case 'throws':
+        throw new TypeError(
+          `${method}: the call could not be sent to the host`,
+        );
+      case 'neverSettles':
+        return new Promise(() => {});
       case 'noHandler':
         return Promise.reject(
           new HostError('NOT_IMPLEMENTED', `No handler for ${method}`),

@@ -30,8 +30,10 @@ export type MethodBehaviour =
   | {kind: 'noHandler'}
   /** The handler answers with an error. */
   | {kind: 'error'; code?: string; message?: string}
-  /** The call fails before it reaches the host (invokeMethod throws). */
+  /** The call fails as it is sent (invokeMethod throws). */
   | {kind: 'throws'}
+  /** The host takes the call and never answers. */
+  | {kind: 'neverSettles'}
   /** The handler answers `value`, of whatever type. */
   | {kind: 'answer'; value: CodecValue};
 

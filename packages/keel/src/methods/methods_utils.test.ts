@@ -221,13 +221,13 @@ describe('failures end as a fallback, never as an exception', () => {
   );
 
   test.each(hostCalls)(
-    '%s resolves when the call throws at once',
-    async (_, method, __, call) => {
+    '%s resolves when the call throws at once, after sending "%s"',
+    async (_, method, args, call) => {
       host.overrideMethod(method, {kind: 'throws'});
 
       await call();
 
-      expect(host.calls).toEqual([]);
+      expect(host.calls).toEqual([{method, args}]);
     },
   );
 
