@@ -1,18 +1,12 @@
+import {packageNameTimeoutMs} from '@keel/config';
+
 import {host} from '../test/host';
 import type {MethodBehaviour} from '../web/simulated_host';
 
-/**
- * Each case starts a fresh process: every module is loaded anew, the test
- * renderer with them so that it shares their React.
- */
-let renderer: typeof import('@testing-library/react-native/pure') | undefined;
-
-function loadModule() {
-  renderer?.cleanup();
-  jest.resetModules();
-  renderer = require('@testing-library/react-native/pure');
+/** The test renderer first, so that the module's React is its own. */
+function requireModule() {
   return {
-    rntl: renderer as typeof import('@testing-library/react-native/pure'),
+    rntl: require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native/pure'),
     main: require('./main') as typeof import('./main'),
     shell: (require('./app_shell') as typeof import('./app_shell')).AppShell,
     appUtils: (
@@ -23,7 +17,34 @@ function loadModule() {
     container: (
       require('@keel/container/page_container') as typeof import('@keel/container/page_container')
     ).PageContainer.instance,
+    registry: (
+      require('@keel/core/control/registry') as typeof import('@keel/core/control/registry')
+    ).controllerRegistry,
   };
+}
+
+let loaded: ReturnType<typeof requireModule> | undefined;
+
+/**
+ * Each case starts a fresh process: every module is loaded anew, the test
+ * renderer with them so that it shares their React.
+ */
+function loadModule() {
+  closeModule();
+  jest.resetModules();
+  loaded = requireModule();
+  return loaded;
+}
+
+/**
+ * Unmounts what the case drew and closes the controllers it started, so
+ * that none of their timers (the theme's system-bar update, say) fires
+ * after the case has ended.
+ */
+function closeModule() {
+  loaded?.rntl.cleanup();
+  loaded?.registry.reset();
+  loaded = undefined;
 }
 
 async function startWith(answer: MethodBehaviour | {packageName: string}) {
@@ -32,19 +53,21 @@ async function startWith(answer: MethodBehaviour | {packageName: string}) {
   } else {
     host.overrideMethod('packageName', answer);
   }
-  const loaded = loadModule();
-  await loaded.main.main();
-  return loaded;
+  const module = loadModule();
+  await module.main.main();
+  return module;
 }
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-afterEach(() => {
-  renderer?.cleanup();
-  renderer = undefined;
+afterEach(async () => {
+  closeModule();
   jest.restoreAllMocks();
+  // Frame callbacks already scheduled find their controllers closed; let
+  // them run now rather than after the case.
+  await new Promise<void>(resolve => requestAnimationFrame(() => resolve()));
 });
 
 test.each([
@@ -89,7 +112,7 @@ test.each([
     '证券从业考试题库',
   ],
 ] as const)(
-  'host answering with %s: embedded %s, title %s',
+  'host answering with %s (%j): embedded %s, title %s',
   async (_, answer, embedded, title) => {
     const {shell, appUtils, root: ModuleRoot, rntl} = await startWith(answer);
     expect(shell.isEmbedded).toBe(embedded);
@@ -136,7 +159,7 @@ test('embedded, the host opens the home route through the container', async () =
 
 test('start-up runs its steps in order, each finished before the next', async () => {
   const order: string[] = [];
-  jest.resetModules();
+  const {main} = loadModule();
   const track = <M extends object>(path: string, name: keyof M & string) => {
     const module = require(path) as M;
     const original = module[name] as unknown as (...args: unknown[]) => unknown;
@@ -172,8 +195,7 @@ test('start-up runs its steps in order, each finished before the next', async ()
     '@keel/core/utils/handle_error_utils',
     'handleError',
   );
-  const {main} = require('./main') as typeof import('./main');
-  await main();
+  await main.main();
   await Promise.resolve();
   expect(order.filter(step => step.endsWith('start'))).toEqual([
     'store start',
@@ -201,4 +223,58 @@ test('nothing is drawn before the host has answered', async () => {
     await started;
   });
   expect(screen.toJSON()).not.toBeNull();
+});
+
+describe('a host that never answers "packageName"', () => {
+  const previousErrorUtils = (globalThis as {ErrorUtils?: unknown}).ErrorUtils;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    closeModule();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    (globalThis as {ErrorUtils?: unknown}).ErrorUtils = previousErrorUtils;
+  });
+
+  test('is given up on after the time-out: the module runs standalone, with its error hooks', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    type Handler = (error: unknown, isFatal: boolean) => void;
+    const toolkitHandler = jest.fn<void, [unknown, boolean]>();
+    let globalHandler: Handler = toolkitHandler;
+    (globalThis as {ErrorUtils?: unknown}).ErrorUtils = {
+      getGlobalHandler: () => globalHandler,
+      setGlobalHandler: (handler: Handler) => {
+        globalHandler = handler;
+      },
+    };
+    host.overrideMethod('packageName', {kind: 'neverSettles'});
+    const {main, shell, root: ModuleRoot, rntl} = loadModule();
+
+    let finished = false;
+    const started = main.main().then(() => {
+      finished = true;
+    });
+    await jest.advanceTimersByTimeAsync(packageNameTimeoutMs - 1);
+    expect(host.callsOf('packageName')).toEqual([null]);
+    expect(finished).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    // Checked before awaiting, so that a start-up that hangs fails here.
+    expect(finished).toBe(true);
+    await started;
+
+    expect(shell.isEmbedded).toBe(false);
+    expect(warn.mock.calls).toEqual([
+      [
+        'The host did not answer "packageName" within 3 s; the module runs standalone.',
+      ],
+    ]);
+    const error = new Error('render failed');
+    globalHandler(error, true);
+    expect(toolkitHandler.mock.calls).toEqual([[error, false]]);
+    const screen = rntl.render(<ModuleRoot />);
+    expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+  });
 });

@@ -21,3 +21,10 @@ export const shopSiteUrl = 'https://shop.velmora.tg';
 
 /** The app's download page, offered when the user shares the app. */
 export const downloadPageUrl = shopSiteUrl + '/appdws/index.htm';
+
+/**
+ * How long start-up waits for the host to name its app. A host that never
+ * answers must not keep the module blank: past this the module runs
+ * standalone.
+ */
+export const packageNameTimeoutMs = 3000;
