@@ -1,3 +1,5 @@
+import {jsonDifference} from './json_difference';
+import {ParseCancelledError} from './json_parse_cancel';
 import {parseStepwise} from './json_stepwise';
 
 const samples = [
@@ -5,6 +7,8 @@ const samples = [
   '[]',
   '{"a":1}',
   ' { "a" : [ 1 , 2.5e3 , -0 , true , false , null ] , "b" : { } } ',
+  '{"big":1e400,"neg":-1e400,"zeros":[-0,-0.0,-1e-400,0]}',
+  '{"2":1,"1":2,"b":3,"a":{"__proto__":[-0]}}',
   '"text"',
   '12',
   '{"s":"quote \\" and backslash \\\\","u":"\\u4e2d\\n"}',
@@ -32,7 +36,7 @@ test.each(samples)(
         sliceMs: 0,
         pause: async () => {},
       });
-      expect(JSON.stringify(value)).toBe(JSON.stringify(JSON.parse(text)));
+      expect(jsonDifference(value, JSON.parse(text))).toBeNull();
     }
   },
 );
@@ -60,8 +64,12 @@ test.each([
   '{"a":tru}',
   "{'a':1}",
   '[1}',
+  '{"a":[1,2}]',
+  '[{"a":"b]"}',
+  '{"a":"\\"}',
+  '[[[[1]]]',
 ])('%j throws a SyntaxError', async text => {
-  for (const spanLimit of [1, 1 << 20]) {
+  for (const spanLimit of [1, 4, 1 << 20]) {
     await expect(parseStepwise(text, {spanLimit})).rejects.toThrow(SyntaxError);
   }
 });
@@ -72,6 +80,31 @@ test('gives the loop back between slices', async () => {
   });
   const pause = jest.fn(async () => {});
   const value = await parseStepwise(text, {spanLimit: 64, sliceMs: 0, pause});
-  expect(value).toEqual(JSON.parse(text));
+  expect(jsonDifference(value, JSON.parse(text))).toBeNull();
   expect(pause.mock.calls.length).toBeGreaterThan(10);
+});
+
+test('a cancel signal stops the parse at the next pause', async () => {
+  const text = JSON.stringify({
+    result: Array.from({length: 2000}, (_, i) => ({id: i})),
+  });
+  const controller = new AbortController();
+  const pause = jest.fn(async () => controller.abort());
+  await expect(
+    parseStepwise(text, {
+      spanLimit: 64,
+      sliceMs: 0,
+      pause,
+      signal: controller.signal,
+    }),
+  ).rejects.toBeInstanceOf(ParseCancelledError);
+  expect(pause).toHaveBeenCalledTimes(1);
+});
+
+test('an already cancelled signal parses nothing', async () => {
+  const controller = new AbortController();
+  controller.abort();
+  await expect(
+    parseStepwise('{"a":1}', {signal: controller.signal}),
+  ).rejects.toBeInstanceOf(ParseCancelledError);
 });

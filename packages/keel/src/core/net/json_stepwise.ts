@@ -6,7 +6,14 @@
  * The result equals `JSON.parse(text)`, and malformed text throws a
  * `SyntaxError` as it does. A single string longer than `spanLimit` is still
  * taken in one go: strings cannot be split.
+ *
+ * The work is linear in the length of the text whatever its shape: the
+ * containers are kept on a stack of their own (no recursion, so any depth
+ * that `JSON.parse` takes), and one scanner that only moves forward finds
+ * where containers end.
  */
+
+import {throwIfCancelled} from './json_parse_cancel';
 
 export interface StepwiseOptions {
   /** Longest stretch of work before the loop is given back, in ms. */
@@ -15,6 +22,8 @@ export interface StepwiseOptions {
   spanLimit?: number;
   /** Gives the loop back; resolves when work may go on. */
   pause?: () => Promise<void>;
+  /** Once aborted, the parse stops at the next pause with a `ParseCancelledError`. */
+  signal?: AbortSignal;
 }
 
 const QUOTE = 0x22;
@@ -50,6 +59,95 @@ function nextMacrotask(): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, 0));
 }
 
+/** End (exclusive) of the string at `start`, or -1 when it is not closed. */
+function stringEnd(text: string, start: number): number {
+  let from = start + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) {
+      return -1;
+    }
+    let backslashes = 0;
+    while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) {
+      backslashes++;
+    }
+    if (backslashes % 2 === 0) {
+      return quote + 1;
+    }
+    from = quote + 1;
+  }
+}
+
+/**
+ * Answers "where does the container opening at `start` end, if within
+ * `spanLimit`?" for positions that only grow. Scanning afresh from every
+ * large container would read the same text again for each level of
+ * nesting; instead one cursor moves forward only, and the ends it passes
+ * are kept until the parser has moved beyond them.
+ */
+class ContainerEnds {
+  private cursor = 0;
+  /** Containers opened before the cursor and not closed yet. */
+  private readonly open: number[] = [];
+  /** Ends of containers closed before the cursor, by where they open. */
+  private readonly ends = new Map<number, number>();
+  private pruneAbove = 1024;
+
+  constructor(
+    private readonly text: string,
+    private readonly spanLimit: number,
+  ) {}
+
+  /** End (exclusive) of the container at `start` if it closes within `spanLimit`, else -1. */
+  endOf(start: number): number {
+    const {text} = this;
+    if (this.cursor <= start) {
+      // The parser went past everything scanned: none of it is asked for again.
+      this.cursor = start;
+      this.open.length = 0;
+      this.ends.clear();
+    }
+    const stop = Math.min(text.length, start + this.spanLimit);
+    let end = this.ends.get(start);
+    while (end === undefined && this.cursor < stop) {
+      const i = this.cursor;
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        const after = stringEnd(text, i);
+        this.cursor = after < 0 ? text.length : after;
+        continue;
+      }
+      this.cursor = i + 1;
+      if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+        this.open.push(i);
+      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
+        const opened = this.open.pop();
+        if (opened === start) {
+          end = i + 1;
+        } else if (opened !== undefined) {
+          this.ends.set(opened, i + 1);
+        }
+      }
+    }
+    this.ends.delete(start);
+    this.prune(start);
+    return end !== undefined && end <= stop ? end : -1;
+  }
+
+  /** Forgets the ends of containers that open before `position`. */
+  private prune(position: number): void {
+    if (this.ends.size <= this.pruneAbove) {
+      return;
+    }
+    for (const opened of this.ends.keys()) {
+      if (opened < position) {
+        this.ends.delete(opened);
+      }
+    }
+    this.pruneAbove = Math.max(1024, this.ends.size * 2);
+  }
+}
+
 class StepwiseParser {
   private pos = 0;
   private readonly stack: Frame[] = [];
@@ -57,10 +155,14 @@ class StepwiseParser {
   result: unknown = undefined;
   done = false;
 
+  private readonly ends: ContainerEnds;
+
   constructor(
     private readonly text: string,
-    private readonly spanLimit: number,
-  ) {}
+    spanLimit: number,
+  ) {
+    this.ends = new ContainerEnds(text, spanLimit);
+  }
 
   /** One token or one small value. */
   step(): void {
@@ -126,7 +228,7 @@ class StepwiseParser {
     const c = this.text.charCodeAt(start);
     let end: number;
     if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-      end = this.containerEnd(start);
+      end = this.ends.endOf(start);
       if (end < 0) {
         // Too long to take whole: open it and walk its members.
         const isArray = c === OPEN_BRACKET;
@@ -167,52 +269,13 @@ class StepwiseParser {
     frame.expect = Expect.separator;
   }
 
-  /** End (exclusive) of the container at `start` if it closes within `spanLimit`, else -1. */
-  private containerEnd(start: number): number {
-    const {text} = this;
-    const stop = Math.min(text.length, start + this.spanLimit);
-    let depth = 0;
-    for (let i = start; i < stop; i++) {
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        const end = this.stringEnd(i, stop);
-        if (end < 0) {
-          return -1;
-        }
-        i = end - 1;
-      } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
-        depth++;
-      } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) {
-        depth--;
-        if (depth === 0) {
-          return i + 1;
-        }
-      }
+  /** End (exclusive) of the string at `start`. */
+  private stringEnd(start: number): number {
+    const end = stringEnd(this.text, start);
+    if (end < 0) {
+      throw new SyntaxError(`Unterminated string at position ${start}`);
     }
-    return -1;
-  }
-
-  /** End (exclusive) of the string at `start`; -1 if it runs past `stop`. */
-  private stringEnd(start: number, stop: number = this.text.length): number {
-    const {text} = this;
-    let from = start + 1;
-    for (;;) {
-      const quote = text.indexOf('"', from);
-      if (quote < 0 || quote >= stop) {
-        if (stop < text.length) {
-          return -1;
-        }
-        throw new SyntaxError(`Unterminated string at position ${start}`);
-      }
-      let backslashes = 0;
-      while (text.charCodeAt(quote - 1 - backslashes) === BACKSLASH) {
-        backslashes++;
-      }
-      if (backslashes % 2 === 0) {
-        return quote + 1;
-      }
-      from = quote + 1;
-    }
+    return end;
   }
 
   /** End of a number or literal: the next delimiter. */
@@ -264,7 +327,13 @@ export async function parseStepwise(
   text: string,
   options: StepwiseOptions = {},
 ): Promise<unknown> {
-  const {sliceMs = 8, spanLimit = 16 * 1024, pause = nextMacrotask} = options;
+  const {
+    sliceMs = 8,
+    spanLimit = 16 * 1024,
+    pause = nextMacrotask,
+    signal,
+  } = options;
+  throwIfCancelled(signal);
   const parser = new StepwiseParser(text, spanLimit);
   for (;;) {
     const sliceEnd = performance.now() + sliceMs;
@@ -280,5 +349,6 @@ export async function parseStepwise(
       return parser.result;
     }
     await pause();
+    throwIfCancelled(signal);
   }
 }

@@ -1,32 +1,65 @@
-import {
-  nextPieces,
-  startPacking,
-  ValueAssembler,
-  weighUpTo,
-  type Piece,
-} from './json_transfer';
+/**
+ * The decoded value crossing between threads as production sends it: the
+ * worker's job table on one end of a real message channel (structured
+ * clones between ports, as between a worker thread and the loop), the
+ * UI-loop client on the other.
+ */
+import {MessageChannel, type MessagePort} from 'worker_threads';
 
-/** Packs `value` with `budget` and rebuilds it, message by message. */
-function roundTrip(
-  value: unknown,
-  budget: number,
-): {value: unknown; messages: Piece[][]} {
-  const state = startPacking(value, budget);
-  const assembler = new ValueAssembler();
-  const messages: Piece[][] = [];
-  for (
-    let pieces = nextPieces(state);
-    pieces !== null;
-    pieces = nextPieces(state)
-  ) {
-    messages.push(pieces);
-    // Each message crosses a thread boundary as a structured clone.
-    assembler.apply(structuredClone(pieces));
+import type {JsonObject} from './base_entity';
+import {jsonDifference} from './json_difference';
+import {ParseCancelledError} from './json_parse_cancel';
+import {JsonWorkerClient} from './json_worker_client';
+import {
+  handleWorkerMessage,
+  type FromWorker,
+  type JobTable,
+  type ToWorker,
+} from './json_worker_jobs';
+
+const openPorts: MessagePort[] = [];
+
+afterEach(() => {
+  for (const port of openPorts.splice(0)) {
+    port.close();
   }
-  return {value: assembler.value, messages};
+});
+
+interface Channel {
+  client: JsonWorkerClient;
+  /** The worker side's jobs that have not been handed out completely. */
+  jobs: JobTable;
+  /** The UI side's end, for listening in. */
+  uiPort: MessagePort;
+  /** Characters of tokens in each message that reached the UI side. */
+  sizes: number[];
 }
 
-function courses(count: number): unknown {
+function openChannel(budget: number): Channel {
+  const {port1: uiPort, port2: workerPort} = new MessageChannel();
+  openPorts.push(uiPort, workerPort);
+  const jobs: JobTable = new Map();
+  workerPort.on('message', (message: ToWorker) => {
+    const reply = handleWorkerMessage(jobs, message);
+    if (reply !== null) {
+      workerPort.postMessage(reply);
+    }
+  });
+  const client = new JsonWorkerClient(
+    {post: message => uiPort.postMessage(message)},
+    budget,
+  );
+  const sizes: number[] = [];
+  uiPort.on('message', (message: FromWorker) => {
+    if ('tokens' in message) {
+      sizes.push(message.tokens.length);
+    }
+    client.receive(message);
+  });
+  return {client, jobs, uiPort, sizes};
+}
+
+function courses(count: number): JsonObject {
   return {
     code: 200,
     result: Array.from({length: count}, (_, i) => ({
@@ -43,66 +76,85 @@ function courses(count: number): unknown {
 }
 
 test.each([
-  ['a small object', {a: 1, b: [true, null]}, 1000],
-  ['a primitive root', 'text', 10],
-  ['an empty object', {}, 10],
-  ['a large object', courses(500), 2000],
-  ['a large list root', Array.from({length: 3000}, (_, i) => ({i})), 500],
+  ['a small object', '{"a":1,"b":[true,null]}', 1000],
+  ['an empty object', '{}', 10],
+  ['a large object', JSON.stringify(courses(500)), 2000],
   [
-    'deep nesting',
-    {
-      a: {
-        b: {
-          c: {d: Array.from({length: 400}, (_, i) => ({i, s: 'x'.repeat(20)}))},
-        },
-      },
-    },
-    300,
-  ],
-  ['long strings', {a: 'x'.repeat(5000), b: ['y'.repeat(5000), 1]}, 1000],
-  [
-    'empty containers',
-    {a: [], b: {}, c: [[], {}], d: Array.from({length: 300}, () => [])},
+    'numbers JSON text cannot carry',
+    `{"list":[${Array.from({length: 500}, () => '-0,1e400,-1e400,-0.0').join(',')}]}`,
     100,
   ],
-])('%s is rebuilt equal to the original', (_name, value, budget) => {
-  expect(roundTrip(value, budget).value).toEqual(value);
-});
-
-test('a large value goes out in many messages, each near the budget', () => {
-  const value = courses(2000);
-  const budget = 4096;
-  const {messages} = roundTrip(value, budget);
-  expect(messages.length).toBeGreaterThan(
-    weighUpTo(value, Infinity) / budget / 2,
-  );
-  for (const pieces of messages) {
-    // One element may overshoot the budget once; none is much larger.
-    expect(weighUpTo(pieces, Infinity)).toBeLessThan(budget * 3);
-  }
-});
-
-test('a small value goes out in one message holding it whole', () => {
-  const value = {a: [1, 2]};
-  expect(roundTrip(value, 1000).messages).toEqual([
-    [{kind: 'value', path: [], value}],
-  ]);
-});
-
-test('a "__proto__" key is rebuilt as a plain member, never as the prototype', () => {
-  const value = JSON.parse(
-    `{"__proto__":{"polluted":true},"list":${JSON.stringify(Array.from({length: 200}, (_, i) => i))}}`,
-  );
-  const rebuilt = roundTrip(value, 50).value as Record<string, unknown>;
-  expect(Object.getPrototypeOf(rebuilt)).toBe(Object.prototype);
-  expect(Object.prototype.hasOwnProperty.call(rebuilt, '__proto__')).toBe(true);
+  [
+    'long strings',
+    JSON.stringify({a: 'x'.repeat(5000), b: ['y'.repeat(5000), 1]}),
+    1000,
+  ],
+  [
+    'empty containers',
+    JSON.stringify({
+      a: [],
+      b: {},
+      c: [[], {}],
+      d: Array.from({length: 300}, () => []),
+    }),
+    100,
+  ],
+  [
+    '"__proto__" members',
+    `{"__proto__":{"polluted":true},"list":[${Array.from({length: 200}, () => '{"__proto__":[1]}').join(',')}]}`,
+    50,
+  ],
+  [
+    '20 000 levels of nesting',
+    `{"a":${'[{"b":'.repeat(10_000)}-0${'}]'.repeat(10_000)}}`,
+    500,
+  ],
+])('%s is rebuilt as JSON.parse made it', async (_name, text, budget) => {
+  const {client} = openChannel(budget);
+  const value = await client.parse(text);
+  expect(jsonDifference(value, JSON.parse(text))).toBeNull();
+  expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
   expect(({} as Record<string, unknown>).polluted).toBeUndefined();
-  expect(JSON.stringify(rebuilt)).toBe(JSON.stringify(value));
 });
 
-test('weighUpTo stops counting past its limit', () => {
-  const value = Array.from({length: 100000}, (_, i) => i);
-  const weight = weighUpTo(value, 100);
-  expect(weight).toBeGreaterThan(100);
-  expect(weight).toBeLessThan(weighUpTo(value, Infinity));
+test('a large value goes out in many messages, none far above the budget', async () => {
+  const text = JSON.stringify(courses(2000));
+  const budget = 4096;
+  const {client, sizes} = openChannel(budget);
+  await client.parse(text);
+  expect(sizes.length).toBeGreaterThan(text.length / budget / 2);
+  // One member may take a message past the budget; none is much larger.
+  expect(Math.max(...sizes)).toBeLessThan(budget * 3);
+});
+
+test('parallel jobs on one channel each get their own value', async () => {
+  const {client} = openChannel(500);
+  const texts = [courses(300), courses(5), {a: [-0]}].map(value =>
+    JSON.stringify(value),
+  );
+  const values = await Promise.all(texts.map(text => client.parse(text)));
+  values.forEach((value, i) =>
+    expect(jsonDifference(value, JSON.parse(texts[i]))).toBeNull(),
+  );
+});
+
+test('a job cancelled half-way is dropped on the worker side and the channel serves the next', async () => {
+  const {client, jobs, uiPort} = openChannel(500);
+  const controller = new AbortController();
+  // After the client has taken in the first message.
+  uiPort.once('message', () => controller.abort());
+  const cancelled = client.parse(
+    JSON.stringify(courses(1000)),
+    controller.signal,
+  );
+  await expect(cancelled).rejects.toBeInstanceOf(ParseCancelledError);
+  // A later job's answer comes after the worker side has handled the drop.
+  expect(await client.parse('{"next":1}')).toEqual({next: 1});
+  expect(jobs.size).toBe(0);
+});
+
+test('a body that is not a JSON object is refused with the reason', async () => {
+  const {client} = openChannel(500);
+  await expect(client.parse('{"a":')).rejects.toBeInstanceOf(SyntaxError);
+  await expect(client.parse('[1,2]')).rejects.toThrow('not a JSON object');
 });

@@ -1,32 +1,42 @@
 /**
  * Moves a decoded JSON value from a background thread to the UI loop in
- * bounded pieces. Handing over one large object costs the receiving loop a
- * single long deserialisation; cut into messages of about `budget`
- * characters of JSON each, every message is cheap to receive and the loop
- * stays free between them.
+ * bounded messages. Handing over one large object costs the receiving loop
+ * a single long deserialisation (and a deep one overflows the copier's
+ * stack); cut into messages of about `budget` characters each, every
+ * message is cheap to receive and the loop stays free between them.
  *
- * The sending side (`startPacking`, `nextPieces`) uses plain functions and
+ * A message is a flat list of tokens: the value written out in document
+ * order, each container as a marker with its size followed by its members
+ * (object members as a key token, then the value). Nothing in a message is
+ * nested beyond a marker, so neither side recurses whatever the depth of
+ * the value, and every container is visited once, so the work is linear.
+ * Numbers that JSON text cannot carry (-0, ±Infinity) travel as markers,
+ * which lets a message itself travel as JSON text.
+ *
+ * The sending side (`startPacking`, `nextTokens`) uses plain functions and
  * object literals only, and marks them as worklets, so that it can also run
  * on a worklet runtime.
  */
 
-export type PathKey = string | number;
+export const markerTag = {
+  array: 0,
+  object: 1,
+  positiveInfinity: 2,
+  negativeInfinity: 3,
+  negativeZero: 4,
+  notANumber: 5,
+} as const;
+
+/** A container with its member count, or a number that JSON text cannot carry. */
+export type Marker = [tag: number, size?: number];
+
+export type Token = string | number | boolean | null | Marker;
+
 type Container = unknown[] | Record<string, unknown>;
 
-/** One step of rebuilding the value; applied in order. */
-export type Piece =
-  /** The whole value at `path`. */
-  | {kind: 'value'; path: PathKey[]; value: unknown}
-  /** An empty list or object at `path`, filled by later pieces. */
-  | {kind: 'array' | 'object'; path: PathKey[]}
-  /** Consecutive list elements from index `start`. */
-  | {kind: 'items'; path: PathKey[]; start: number; items: unknown[]}
-  /** Object members, as key and value pairs (a key may be "__proto__"). */
-  | {kind: 'entries'; path: PathKey[]; entries: [string, unknown][]};
-
-interface Frame {
+interface PackFrame {
   container: Container;
-  path: PathKey[];
+  /** The member names of an object; null for a list. */
   keys: string[] | null;
   index: number;
 }
@@ -35,68 +45,62 @@ export interface PackState {
   readonly budget: number;
   readonly root: unknown;
   started: boolean;
-  stack: Frame[];
+  stack: PackFrame[];
 }
 
 /** Rough size of a message, in characters of JSON. */
 export const defaultTransferBudget = 64 * 1024;
 
-function isContainer(value: unknown): value is Container {
-  'worklet';
-  return typeof value === 'object' && value !== null;
-}
+/** What a marker or a short scalar costs in a message, roughly. */
+const smallTokenWeight = 6;
 
-/**
- * The approximate JSON length of `value`, counted only until it passes
- * `limit` (a larger value returns something above `limit`).
- */
-export function weighUpTo(value: unknown, limit: number): number {
+/** Writes `value` as one token (opening a frame for a non-empty container); returns its weight. */
+function emit(value: unknown, tokens: Token[], stack: PackFrame[]): number {
   'worklet';
-  let total = 0;
-  const pending: unknown[] = [value];
-  while (pending.length > 0) {
-    const item = pending.pop();
-    if (typeof item === 'string') {
-      total += item.length + 2;
-    } else if (Array.isArray(item)) {
-      total += 2 + item.length;
-      for (let i = 0; i < item.length && total <= limit; i++) {
-        pending.push(item[i]);
-      }
-    } else if (isContainer(item)) {
-      total += 2;
-      const keys = Object.keys(item);
-      for (let i = 0; i < keys.length && total <= limit; i++) {
-        total += keys[i].length + 4;
-        pending.push((item as Record<string, unknown>)[keys[i]]);
-      }
-    } else {
-      total += 6;
-    }
-    if (total > limit) {
-      return total;
-    }
+  if (typeof value === 'string') {
+    tokens.push(value);
+    return value.length + 3;
   }
-  return total;
+  if (typeof value === 'number') {
+    if (value === Infinity) {
+      tokens.push([markerTag.positiveInfinity]);
+    } else if (value === -Infinity) {
+      tokens.push([markerTag.negativeInfinity]);
+    } else if (Number.isNaN(value)) {
+      tokens.push([markerTag.notANumber]);
+    } else if (value === 0 && 1 / value < 0) {
+      tokens.push([markerTag.negativeZero]);
+    } else {
+      tokens.push(value);
+    }
+    return smallTokenWeight;
+  }
+  if (Array.isArray(value)) {
+    tokens.push([markerTag.array, value.length]);
+    if (value.length > 0) {
+      stack.push({container: value, keys: null, index: 0});
+    }
+    return smallTokenWeight;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const keys = Object.keys(value);
+    tokens.push([markerTag.object, keys.length]);
+    if (keys.length > 0) {
+      stack.push({container: value as Record<string, unknown>, keys, index: 0});
+    }
+    return smallTokenWeight;
+  }
+  tokens.push(value === undefined ? null : (value as boolean | null));
+  return smallTokenWeight;
 }
 
-function isExhausted(frame: Frame): boolean {
+function isExhausted(frame: PackFrame): boolean {
   'worklet';
   const length =
     frame.keys === null
       ? (frame.container as unknown[]).length
       : frame.keys.length;
   return frame.index >= length;
-}
-
-function frameFor(container: Container, path: PathKey[]): Frame {
-  'worklet';
-  return {
-    container,
-    path,
-    keys: Array.isArray(container) ? null : Object.keys(container),
-    index: 0,
-  };
 }
 
 export function startPacking(
@@ -112,24 +116,16 @@ export function isPackingDone(state: PackState): boolean {
   return state.started && state.stack.length === 0;
 }
 
-/** The next message's pieces, or null once the whole value was handed out. */
-export function nextPieces(state: PackState): Piece[] | null {
+/** The next message's tokens, or null once the whole value was handed out. */
+export function nextTokens(state: PackState): Token[] | null {
   'worklet';
   const {budget, stack} = state;
-  const pieces: Piece[] = [];
+  const tokens: Token[] = [];
   let weight = 0;
   if (!state.started) {
     state.started = true;
-    const root = state.root;
-    if (!isContainer(root) || weighUpTo(root, budget) <= budget) {
-      return [{kind: 'value', path: [], value: root}];
-    }
-    pieces.push({kind: Array.isArray(root) ? 'array' : 'object', path: []});
-    stack.push(frameFor(root, []));
+    weight += emit(state.root, tokens, stack);
   }
-  // The piece that the next small child of `openFrame` is appended to.
-  let open: Piece | null = null;
-  let openFrame: Frame | null = null;
   while (stack.length > 0 && weight < budget) {
     const frame = stack[stack.length - 1];
     if (isExhausted(frame)) {
@@ -137,46 +133,33 @@ export function nextPieces(state: PackState): Piece[] | null {
       continue;
     }
     const {container, keys} = frame;
-    const key: PathKey = keys === null ? frame.index : keys[frame.index];
-    const child =
-      keys === null
-        ? (container as unknown[])[frame.index]
-        : (container as Record<string, unknown>)[keys[frame.index]];
+    let child: unknown;
+    if (keys === null) {
+      child = (container as unknown[])[frame.index];
+    } else {
+      const key = keys[frame.index];
+      tokens.push(key);
+      weight += key.length + 3;
+      // An own "__proto__" member shadows the accessor, so this reads the member.
+      child = (container as Record<string, unknown>)[key];
+    }
     frame.index++;
-    const childWeight = weighUpTo(child, budget);
-    if (isContainer(child) && childWeight > budget) {
-      const path = frame.path.concat([key]);
-      pieces.push({kind: Array.isArray(child) ? 'array' : 'object', path});
-      stack.push(frameFor(child, path));
-      weight += 2;
-      open = null;
-      continue;
-    }
-    if (open === null || openFrame !== frame) {
-      open =
-        keys === null
-          ? {kind: 'items', path: frame.path, start: key as number, items: []}
-          : {kind: 'entries', path: frame.path, entries: []};
-      openFrame = frame;
-      pieces.push(open);
-    }
-    if (open.kind === 'items') {
-      open.items.push(child);
-    } else if (open.kind === 'entries') {
-      open.entries.push([key as string, child]);
-    }
-    weight += childWeight;
+    weight += emit(child, tokens, stack);
   }
   // Drop finished frames now, so that the state reports done with the last message.
   while (stack.length > 0 && isExhausted(stack[stack.length - 1])) {
     stack.pop();
   }
-  return pieces.length > 0 ? pieces : null;
+  return tokens.length > 0 ? tokens : null;
 }
 
 /** Sets a member without ever touching the object's prototype. */
-function setMember(target: Container, key: PathKey, value: unknown): void {
-  if (typeof key === 'string' && key === '__proto__') {
+function setMember(
+  target: Record<string, unknown>,
+  key: string,
+  value: unknown,
+): void {
+  if (key === '__proto__') {
     Object.defineProperty(target, key, {
       value,
       writable: true,
@@ -184,64 +167,101 @@ function setMember(target: Container, key: PathKey, value: unknown): void {
       configurable: true,
     });
   } else {
-    (target as Record<PathKey, unknown>)[key] = value;
+    target[key] = value;
   }
+}
+
+interface BuildFrame {
+  container: Container;
+  isArray: boolean;
+  /** Members still to come. */
+  remaining: number;
+  /** The name of the object member whose value comes next; null when a name comes next. */
+  key: string | null;
+}
+
+function markerValue(marker: Marker): unknown {
+  switch (marker[0]) {
+    case markerTag.array:
+      return [];
+    case markerTag.object:
+      return {};
+    case markerTag.positiveInfinity:
+      return Infinity;
+    case markerTag.negativeInfinity:
+      return -Infinity;
+    case markerTag.negativeZero:
+      return -0;
+    case markerTag.notANumber:
+      return NaN;
+  }
+  throw new Error(`Unknown marker ${String(marker[0])}`);
 }
 
 /** Rebuilds the value on the receiving side, one message at a time. */
 export class ValueAssembler {
   private root: unknown = undefined;
+  private hasRoot = false;
+  private readonly stack: BuildFrame[] = [];
 
   get value(): unknown {
     return this.root;
   }
 
-  apply(pieces: readonly Piece[]): void {
-    for (const piece of pieces) {
-      switch (piece.kind) {
-        case 'value':
-          this.place(piece.path, piece.value);
-          break;
-        case 'array':
-          this.place(piece.path, []);
-          break;
-        case 'object':
-          this.place(piece.path, {});
-          break;
-        case 'items': {
-          const target = this.resolve(piece.path) as unknown[];
-          for (let i = 0; i < piece.items.length; i++) {
-            target[piece.start + i] = piece.items[i];
-          }
-          break;
+  /** True once the whole value has arrived. */
+  get isComplete(): boolean {
+    return this.hasRoot && this.stack.length === 0;
+  }
+
+  apply(tokens: readonly Token[]): void {
+    const {stack} = this;
+    for (const token of tokens) {
+      const frame = stack.length > 0 ? stack[stack.length - 1] : null;
+      if (frame !== null && !frame.isArray && frame.key === null) {
+        if (typeof token !== 'string') {
+          throw new Error('Expected a member name');
         }
-        case 'entries': {
-          const target = this.resolve(piece.path);
-          for (const [key, value] of piece.entries) {
-            setMember(target, key, value);
-          }
-          break;
+        frame.key = token;
+        continue;
+      }
+      const isMarker = Array.isArray(token);
+      const value = isMarker ? markerValue(token) : token;
+      this.attach(frame, value);
+      const size = isMarker ? (token[1] ?? 0) : 0;
+      if (size > 0) {
+        stack.push({
+          container: value as Container,
+          isArray: Array.isArray(value),
+          remaining: size,
+          key: null,
+        });
+      } else {
+        while (stack.length > 0 && stack[stack.length - 1].remaining === 0) {
+          stack.pop();
         }
       }
     }
   }
 
-  private place(path: readonly PathKey[], value: unknown): void {
-    if (path.length === 0) {
+  private attach(frame: BuildFrame | null, value: unknown): void {
+    if (frame === null) {
+      if (this.hasRoot) {
+        throw new Error('Tokens after the end of the value');
+      }
       this.root = value;
+      this.hasRoot = true;
       return;
     }
-    setMember(this.resolve(path.slice(0, -1)), path[path.length - 1], value);
-  }
-
-  private resolve(path: readonly PathKey[]): Container {
-    let node = this.root;
-    for (const key of path) {
-      node = (node as Record<PathKey, unknown>)[key];
+    if (frame.isArray) {
+      (frame.container as unknown[]).push(value);
+    } else {
+      setMember(
+        frame.container as Record<string, unknown>,
+        frame.key as string,
+        value,
+      );
+      frame.key = null;
     }
-    if (!isContainer(node)) {
-      throw new Error('Pieces arrived out of order');
-    }
-    return node;
+    frame.remaining--;
   }
 }

@@ -1,3 +1,4 @@
+import {ParseCancelledError} from './json_parse_cancel';
 import {parseInBackground, stopJsonWorker} from './json_worker.node';
 
 afterAll(() => stopJsonWorker());
@@ -44,4 +45,13 @@ test('one thread serves every parse, also parallel ones', async () => {
   await parseInBackground(content(1));
   expect(values).toEqual(texts.map(text => JSON.parse(text)));
   expect(created).toHaveBeenCalledTimes(1);
+});
+
+test('a cancelled parse ends the wait at once and the thread serves the next one', async () => {
+  const controller = new AbortController();
+  const cancelled = parseInBackground(content(5000), controller.signal);
+  controller.abort();
+  await expect(cancelled).rejects.toBeInstanceOf(ParseCancelledError);
+  const text = content(20);
+  expect(await parseInBackground(text)).toEqual(JSON.parse(text));
 });

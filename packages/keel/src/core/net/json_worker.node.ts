@@ -2,8 +2,8 @@ import * as path from 'path';
 import {Worker} from 'worker_threads';
 
 import type {JsonObject} from './base_entity';
-import {JsonWorkerClient} from './json_worker_client';
-import type {FromWorker} from './json_worker_jobs';
+import {BackgroundJsonParser, type WorkerThreadEvents} from './json_background';
+import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
  * The background JSON parse in Node (tests and tools), on one worker thread
@@ -18,10 +18,7 @@ require(workerData.loader);
 require(workerData.entry);
 `;
 
-let worker: Worker | null = null;
-let client: JsonWorkerClient | null = null;
-
-function start(): JsonWorkerClient {
+function startThread(events: WorkerThreadEvents) {
   const thread = new Worker(bootstrap, {
     eval: true,
     workerData: {
@@ -31,34 +28,29 @@ function start(): JsonWorkerClient {
   });
   // An idle thread must not keep the process alive; a busy one must.
   thread.unref();
-  const started = new JsonWorkerClient({
-    post: message => thread.postMessage(message),
-    setBusy: busy => (busy ? thread.ref() : thread.unref()),
-  });
-  thread.on('message', (message: FromWorker) => started.receive(message));
-  const lose = (error: Error) => {
-    if (worker === thread) {
-      worker = null;
-      client = null;
-    }
-    started.fail(error);
+  thread.on('message', (message: FromWorker) => events.message(message));
+  thread.on('error', error => events.lost(error));
+  thread.on('exit', code =>
+    events.lost(new Error(`JSON worker stopped (${code})`)),
+  );
+  return {
+    post: (message: ToWorker) => thread.postMessage(message),
+    setBusy: (busy: boolean) => (busy ? thread.ref() : thread.unref()),
+    terminate: () => thread.terminate(),
   };
-  thread.on('error', lose);
-  thread.on('exit', code => lose(new Error(`JSON worker stopped (${code})`)));
-  worker = thread;
-  return started;
 }
 
+const parser = new BackgroundJsonParser(startThread);
+
 /** Decodes `text` (a JSON object) on the worker thread. */
-export function parseInBackground(text: string): Promise<JsonObject> {
-  client ??= start();
-  return client.parse(text);
+export function parseInBackground(
+  text: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  return parser.parse(text, signal);
 }
 
 /** Ends the worker thread; the next parse starts a new one. */
-export async function stopJsonWorker(): Promise<void> {
-  const thread = worker;
-  worker = null;
-  client = null;
-  await thread?.terminate();
+export function stopJsonWorker(): Promise<void> {
+  return parser.stop();
 }

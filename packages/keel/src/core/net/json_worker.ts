@@ -2,13 +2,12 @@ import type {WorkletRuntime} from 'react-native-worklets';
 
 import {debugLog} from '@keel/core/utils/debug_log';
 
-import {isJsonObject, type JsonObject} from './base_entity';
-import {parseStepwise} from './json_stepwise';
+import type {JsonObject} from './base_entity';
 import {
-  defaultTransferBudget,
-  ValueAssembler,
-  type Piece,
-} from './json_transfer';
+  BackgroundJsonParser,
+  type WorkerThread,
+  type WorkerThreadEvents,
+} from './json_background';
 import {
   handleWorkerMessage,
   type FromWorker,
@@ -44,10 +43,6 @@ function workerStep(message: ToWorker): FromWorker | null {
   return handleWorkerMessage(scope.__keelJsonJobs, message);
 }
 
-// undefined: not tried yet; null: not available in this app.
-let backend: WorkletBackend | null | undefined;
-let nextId = 1;
-
 function loadBackend(): WorkletBackend | null {
   try {
     // Loaded on first use: the library throws while loading when its native
@@ -69,56 +64,44 @@ function loadBackend(): WorkletBackend | null {
   }
 }
 
-async function parseOnRuntime(
-  worker: WorkletBackend,
-  text: string,
-): Promise<JsonObject> {
-  const id = nextId++;
-  const assembler = new ValueAssembler();
-  const ask = (message: ToWorker) =>
-    worker.run(worker.runtime, workerStep, message);
-  let pending = ask({type: 'parse', id, text, budget: defaultTransferBudget});
-  for (;;) {
-    const reply = await pending;
-    if (reply === null || 'error' in reply) {
-      throw new SyntaxError(reply === null ? 'No reply' : reply.error);
-    }
-    // Ask for the next part first: the runtime prepares it meanwhile.
-    if (!reply.done) {
-      pending = ask({type: 'next', id});
-    }
-    try {
-      assembler.apply(JSON.parse(reply.pieces) as Piece[]);
-    } catch (error) {
-      void ask({type: 'drop', id});
-      throw error;
-    }
-    if (reply.done) {
-      break;
-    }
+/** The runtime behind the same messages as a worker thread: one call per message. */
+function startThread(events: WorkerThreadEvents): WorkerThread | null {
+  const backend = loadBackend();
+  if (backend === null) {
+    return null;
   }
-  const value = assembler.value;
-  if (!isJsonObject(value)) {
-    throw new TypeError('The reply is not a JSON object');
-  }
-  return value;
+  return {
+    post(message) {
+      backend.run(backend.runtime, workerStep, message).then(
+        reply => {
+          if (reply !== null) {
+            events.message(reply);
+          } else if (message.type !== 'drop') {
+            events.lost(new Error('The worklet runtime lost a job'));
+          }
+        },
+        (error: unknown) =>
+          events.lost(
+            error instanceof Error ? error : new Error(String(error)),
+          ),
+      );
+    },
+    // A worklet runtime cannot be ended; once unreferenced it is left alone.
+    terminate() {},
+  };
 }
 
-async function parseOnUiLoop(text: string): Promise<JsonObject> {
-  const value = await parseStepwise(text);
-  if (!isJsonObject(value)) {
-    throw new TypeError('The reply is not a JSON object');
-  }
-  return value;
-}
+const parser = new BackgroundJsonParser(startThread);
 
 /** Decodes `text` (a JSON object) off the UI loop where the app can. */
-export function parseInBackground(text: string): Promise<JsonObject> {
-  if (backend === undefined) {
-    backend = loadBackend();
-  }
-  return backend === null ? parseOnUiLoop(text) : parseOnRuntime(backend, text);
+export function parseInBackground(
+  text: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  return parser.parse(text, signal);
 }
 
-/** Nothing to end: the worklet runtime lives as long as the app. */
-export async function stopJsonWorker(): Promise<void> {}
+/** Forgets the runtime; the next parse creates a new one. */
+export function stopJsonWorker(): Promise<void> {
+  return parser.stop();
+}

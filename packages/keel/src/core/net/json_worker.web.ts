@@ -1,7 +1,6 @@
-import {isJsonObject, type JsonObject} from './base_entity';
-import {parseStepwise} from './json_stepwise';
-import {JsonWorkerClient} from './json_worker_client';
-import type {FromWorker} from './json_worker_jobs';
+import type {JsonObject} from './base_entity';
+import {BackgroundJsonParser, type WorkerThreadEvents} from './json_background';
+import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
  * The background JSON parse in the browser: one module Web Worker, started
@@ -9,57 +8,41 @@ import type {FromWorker} from './json_worker_jobs';
  * is parsed on the page's loop in short slices instead.
  */
 
-let worker: Worker | null = null;
-let client: JsonWorkerClient | null = null;
-
-function start(): JsonWorkerClient | null {
+function startThread(events: WorkerThreadEvents) {
   if (typeof Worker === 'undefined') {
     return null;
   }
-  try {
-    // The bundler turns this URL into the worker's own script.
-    const thread = new Worker(
-      new URL('./json_worker_thread.web.ts', import.meta.url),
-      {
-        type: 'module',
-      },
-    );
-    const started = new JsonWorkerClient({
-      post: message => thread.postMessage(message),
-    });
-    thread.onmessage = (event: MessageEvent<FromWorker>) =>
-      started.receive(event.data);
-    thread.onerror = event => {
-      if (worker === thread) {
-        worker = null;
-        client = null;
-      }
-      started.fail(new Error(event.message || 'JSON worker failed'));
-    };
-    worker = thread;
-    return started;
-  } catch {
-    return null;
-  }
+  // The bundler turns this URL into the worker's own script.
+  const thread = new Worker(
+    new URL('./json_worker_thread.web.ts', import.meta.url),
+    {type: 'module'},
+  );
+  thread.onmessage = (event: MessageEvent<FromWorker>) =>
+    events.message(event.data);
+  // A script that does not load or throws: the event carries no error object.
+  thread.onerror = event => {
+    event.preventDefault();
+    events.lost(new Error(event.message || 'JSON worker failed'));
+  };
+  thread.onmessageerror = () =>
+    events.lost(new Error('JSON worker sent a message that does not decode'));
+  return {
+    post: (message: ToWorker) => thread.postMessage(message),
+    terminate: () => thread.terminate(),
+  };
 }
 
-async function parseOnPageLoop(text: string): Promise<JsonObject> {
-  const value = await parseStepwise(text);
-  if (!isJsonObject(value)) {
-    throw new TypeError('The reply is not a JSON object');
-  }
-  return value;
-}
+const parser = new BackgroundJsonParser(startThread);
 
 /** Decodes `text` (a JSON object) off the page's loop. */
-export function parseInBackground(text: string): Promise<JsonObject> {
-  client ??= start();
-  return client === null ? parseOnPageLoop(text) : client.parse(text);
+export function parseInBackground(
+  text: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  return parser.parse(text, signal);
 }
 
 /** Ends the worker; the next parse starts a new one. */
-export async function stopJsonWorker(): Promise<void> {
-  worker?.terminate();
-  worker = null;
-  client = null;
+export function stopJsonWorker(): Promise<void> {
+  return parser.stop();
 }

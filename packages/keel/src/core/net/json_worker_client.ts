@@ -1,9 +1,10 @@
 import {isJsonObject, type JsonObject} from './base_entity';
+import {ParseCancelledError} from './json_parse_cancel';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 import {
   defaultTransferBudget,
   ValueAssembler,
-  type Piece,
+  type Token,
 } from './json_transfer';
 
 /** How the UI loop talks to one background thread. */
@@ -17,6 +18,8 @@ interface PendingJob {
   assembler: ValueAssembler;
   resolve(value: JsonObject): void;
   reject(error: Error): void;
+  /** Detaches the job from its cancel signal. */
+  release(): void;
 }
 
 /**
@@ -33,10 +36,27 @@ export class JsonWorkerClient {
     private readonly budget: number = defaultTransferBudget,
   ) {}
 
-  parse(text: string): Promise<JsonObject> {
+  /** A cancelled `signal` ends the wait at once and tells the thread to drop the job. */
+  parse(text: string, signal?: AbortSignal): Promise<JsonObject> {
+    if (signal?.aborted) {
+      return Promise.reject(new ParseCancelledError());
+    }
     const id = this.nextId++;
     return new Promise<JsonObject>((resolve, reject) => {
-      this.jobs.set(id, {assembler: new ValueAssembler(), resolve, reject});
+      const cancel = () => {
+        if (this.jobs.has(id)) {
+          this.finish(id);
+          this.channel.post({type: 'drop', id});
+          reject(new ParseCancelledError());
+        }
+      };
+      signal?.addEventListener('abort', cancel);
+      this.jobs.set(id, {
+        assembler: new ValueAssembler(),
+        resolve,
+        reject,
+        release: () => signal?.removeEventListener('abort', cancel),
+      });
       if (this.jobs.size === 1) {
         this.channel.setBusy?.(true);
       }
@@ -58,7 +78,7 @@ export class JsonWorkerClient {
       this.channel.post({type: 'next', id: message.id});
     }
     try {
-      job.assembler.apply(JSON.parse(message.pieces) as Piece[]);
+      job.assembler.apply(JSON.parse(message.tokens) as Token[]);
     } catch (error) {
       this.finish(message.id);
       this.channel.post({type: 'drop', id: message.id});
@@ -70,24 +90,26 @@ export class JsonWorkerClient {
     }
     this.finish(message.id);
     const value = job.assembler.value;
-    if (isJsonObject(value)) {
+    if (job.assembler.isComplete && isJsonObject(value)) {
       job.resolve(value);
     } else {
       job.reject(new TypeError('The reply is not a JSON object'));
     }
   }
 
-  /** The thread is gone: every job still open fails. */
+  /** The thread is gone: every job still open fails with `error`. */
   fail(error: Error): void {
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
     this.channel.setBusy?.(false);
     for (const job of jobs) {
+      job.release();
       job.reject(error);
     }
   }
 
   private finish(id: number): void {
+    this.jobs.get(id)?.release();
     this.jobs.delete(id);
     if (this.jobs.size === 0) {
       this.channel.setBusy?.(false);

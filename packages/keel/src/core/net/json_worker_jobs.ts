@@ -1,10 +1,10 @@
 import {parseData} from './base_entity';
 import {
   isPackingDone,
-  nextPieces,
+  nextTokens,
   startPacking,
   type PackState,
-  type Piece,
+  type Token,
 } from './json_transfer';
 
 /**
@@ -14,10 +14,11 @@ import {
  * message in its own task on the receiving loop; a worker that ran ahead
  * had Node take in two messages in one turn of the loop.
  *
- * A message carries its pieces as JSON text: the receiving loop decodes it
+ * A message carries its tokens as JSON text: the receiving loop decodes it
  * with the native JSON parser, which costs it less than taking in the same
- * pieces as a structured clone (or a worklet's copy) of objects. The only
- * value this does not carry over exactly is -0, which arrives as 0.
+ * tokens as a structured clone (or a worklet's copy). The tokens carry the
+ * numbers that JSON text cannot (-0, ±Infinity) as markers, so every value
+ * arrives exactly as `JSON.parse` made it.
  */
 
 export type ToWorker =
@@ -26,22 +27,22 @@ export type ToWorker =
   | {type: 'drop'; id: number};
 
 export type FromWorker =
-  /** `pieces`: the JSON text of a `Piece[]`. */
-  {id: number; pieces: string; done: boolean} | {id: number; error: string};
+  /** `tokens`: the JSON text of a `Token[]`. */
+  {id: number; tokens: string; done: boolean} | {id: number; error: string};
 
 /** Jobs whose value has not been handed out completely. */
 export type JobTable = Map<number, PackState>;
 
 function reply(jobs: JobTable, id: number, state: PackState): FromWorker {
   'worklet';
-  const pieces: Piece[] = nextPieces(state) ?? [];
+  const tokens: Token[] = nextTokens(state) ?? [];
   const done = isPackingDone(state);
   if (done) {
     jobs.delete(id);
   } else {
     jobs.set(id, state);
   }
-  return {id, pieces: JSON.stringify(pieces), done};
+  return {id, tokens: JSON.stringify(tokens), done};
 }
 
 export function beginJob(

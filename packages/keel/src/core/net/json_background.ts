@@ -1,0 +1,151 @@
+import {isJsonObject, type JsonObject} from './base_entity';
+import {parseStepwise} from './json_stepwise';
+import {JsonWorkerClient} from './json_worker_client';
+import type {FromWorker, ToWorker} from './json_worker_jobs';
+
+/**
+ * The background JSON parse over one kept thread, whatever the platform's
+ * thread is (a Web Worker, a Node worker thread, a worklet runtime). When
+ * the thread fails to start or dies, it is ended, the replies it held and
+ * every later one are parsed on the UI loop in short slices, and the
+ * failure is reported once: starting a new thread for every reply would
+ * fail the same way each time.
+ */
+
+/** A started thread that answers the messages of json_worker_jobs. */
+export interface WorkerThread {
+  post(message: ToWorker): void;
+  /** Told when the first job starts and the last one ends. */
+  setBusy?(busy: boolean): void;
+  terminate(): void | Promise<unknown>;
+}
+
+/** What a thread reports back. */
+export interface WorkerThreadEvents {
+  message(message: FromWorker): void;
+  /** The thread failed to start, crashed or stopped. */
+  lost(error: Error): void;
+}
+
+/** Starts a thread; null where the platform has none, which is no failure. */
+export type StartWorkerThread = (
+  events: WorkerThreadEvents,
+) => WorkerThread | null;
+
+/** The thread went away while it held the job. */
+class WorkerLostError extends Error {
+  override name = 'WorkerLostError';
+}
+
+let failureReported = false;
+
+function reportFailure(error: unknown): void {
+  // Once per process: the console of a long session must not fill with it.
+  if (!failureReported) {
+    failureReported = true;
+    console.warn(
+      'JSON worker failed; long replies are parsed on the UI loop from now on:',
+      String(error),
+    );
+  }
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
+/** Decodes `text` (a JSON object) on the UI loop in short slices. */
+export async function parseOnUiLoop(
+  text: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  const value = await parseStepwise(text, {signal});
+  if (!isJsonObject(value)) {
+    throw new TypeError('The reply is not a JSON object');
+  }
+  return value;
+}
+
+interface Running {
+  client: JsonWorkerClient;
+  thread: WorkerThread | null;
+}
+
+export class BackgroundJsonParser {
+  private running: Running | null = null;
+  /** No thread to use: the platform has none, or one failed. */
+  private onUiLoop = false;
+
+  constructor(private readonly startThread: StartWorkerThread) {}
+
+  /** A cancelled `signal` ends the wait with a `ParseCancelledError`. */
+  async parse(text: string, signal?: AbortSignal): Promise<JsonObject> {
+    const running = this.ensureRunning();
+    if (running !== null) {
+      try {
+        return await running.client.parse(text, signal);
+      } catch (error) {
+        if (!(error instanceof WorkerLostError)) {
+          throw error;
+        }
+      }
+    }
+    return parseOnUiLoop(text, signal);
+  }
+
+  /** Ends the thread; the next parse starts a new one. */
+  async stop(): Promise<void> {
+    const running = this.running;
+    this.running = null;
+    this.onUiLoop = false;
+    if (running !== null) {
+      running.client.fail(new Error('JSON worker stopped'));
+      await running.thread?.terminate();
+    }
+  }
+
+  private ensureRunning(): Running | null {
+    if (this.running !== null || this.onUiLoop) {
+      return this.running;
+    }
+    const running: Running = {
+      client: new JsonWorkerClient({
+        post: message => running.thread?.post(message),
+        setBusy: busy => running.thread?.setBusy?.(busy),
+      }),
+      thread: null,
+    };
+    // Set first: a thread may report its loss while it is being started.
+    this.running = running;
+    try {
+      running.thread = this.startThread({
+        message: message => running.client.receive(message),
+        lost: error => this.lose(running, error),
+      });
+    } catch (error) {
+      this.lose(running, asError(error));
+      return null;
+    }
+    if (running.thread === null) {
+      this.running = null;
+      this.onUiLoop = true;
+    }
+    return this.running;
+  }
+
+  private lose(running: Running, error: Error): void {
+    if (this.running !== running) {
+      // A thread already given up, or stopped on purpose.
+      return;
+    }
+    this.running = null;
+    this.onUiLoop = true;
+    reportFailure(error);
+    try {
+      void Promise.resolve(running.thread?.terminate()).catch(() => {});
+    } catch {
+      // It is gone either way.
+    }
+    running.client.fail(new WorkerLostError(error.message));
+  }
+}

@@ -1,0 +1,122 @@
+/**
+ * Every way a reply body is decoded gives exactly what `JSON.parse` gives:
+ * inline, on the worker thread (real messages between threads), on the
+ * worklet runtime's protocol, and on the UI loop in slices.
+ */
+import {parseData, type JsonObject} from './base_entity';
+import {jsonDifference} from './json_difference';
+import {parseStepwise} from './json_stepwise';
+import type * as JsonWorker from './json_worker';
+import * as nodeWorker from './json_worker.node';
+
+type Parse = (text: string) => Promise<unknown>;
+
+/** The app's worklet variant over a runtime that runs each call in this thread. */
+function workletVariant(): typeof JsonWorker {
+  let variant: typeof JsonWorker | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('react-native-worklets', () => ({
+      isWorkletFunction: () => true,
+      createWorkletRuntime: () => ({name: 'keel-json'}),
+      // The messages are flat records of strings, numbers and booleans,
+      // which any copy between runtimes keeps as they are.
+      runOnRuntimeAsync: <A extends unknown[], R>(
+        _runtime: unknown,
+        worklet: (...args: A) => R,
+        ...args: A
+      ) => Promise.resolve().then(() => worklet(...args)),
+    }));
+    variant = jest.requireActual<typeof JsonWorker>('./json_worker');
+  });
+  return variant as typeof JsonWorker;
+}
+
+const worklet = workletVariant();
+
+const paths: [string, Parse][] = [
+  ['inline', async text => parseData(text)],
+  ['the worker thread', text => nodeWorker.parseInBackground(text)],
+  ['the worklet runtime', text => worklet.parseInBackground(text)],
+  ['UI-loop slices', text => parseStepwise(text)],
+  [
+    'UI-loop slices of tiny spans',
+    text => parseStepwise(text, {spanLimit: 64, sliceMs: 1}),
+  ],
+];
+
+const depth = 50_000;
+
+/** Values that a lossy or recursive decoder gets wrong, many times over. */
+function awkwardList(count: number): string {
+  const item =
+    '{"n":-0,"big":1e400,"small":-1e400,"tiny":-1e-400,"__proto__":{"p":[-0.0]},' +
+    '"s":"中文 \\ud83d\\ude00 😀 \\ud800 \\" \\\\ \\/ \\b\\f\\n\\r\\t \\u0000","":[]}';
+  return `{"list":[${Array.from({length: count}, () => item).join(',')}]}`;
+}
+
+/** About `bytes` of content-like text. */
+function largeContent(bytes: number): string {
+  const course = (i: number) =>
+    JSON.stringify({
+      id: i,
+      title: `第${i}章 专业实务精讲`,
+      price: (i % 7) * 10 + 0.9,
+      chapters: [{name: '知识点', done: i % 2 === 0, tags: ['高频']}],
+    });
+  const parts: string[] = [];
+  let size = 0;
+  for (let i = 0; size < bytes; i++) {
+    const text = course(i);
+    parts.push(text);
+    size += text.length + 1;
+  }
+  return `{"code":200,"result":[${parts.join(',')}]}`;
+}
+
+const bodies: [string, string][] = [
+  ['non-ASCII text', '{"t":"中文 ünïcödé عربي 😀","中文键":"值"}'],
+  [
+    'surrogate pairs, escaped and lone',
+    '{"a":"\\ud83d\\ude00","b":"😀","c":"\\udfff\\ud800","d":"x\\ud83dy"}',
+  ],
+  [
+    'escapes',
+    '{"e":"\\" \\\\ \\/ \\b \\f \\n \\r \\t \\u0000 \\u001f \\u2028"}',
+  ],
+  ['numbers beyond a double', '{"a":1e400,"b":-1e400,"c":[1e400,-1e400]}'],
+  ['negative zeros', '{"a":-0,"b":-0.0,"c":[-0,0,-0e5],"d":-1e-400}'],
+  [
+    '"__proto__" keys',
+    '{"__proto__":{"x":1},"a":{"__proto__":[1,{"__proto__":null}]}}',
+  ],
+  ['integer-like keys', '{"b":1,"2":2,"1":3,"-1":4,"01":5,"a":{"10":1,"9":2}}'],
+  ['duplicate keys', '{"a":1,"b":2,"a":3}'],
+  ['empty things', '{"":"","e":{},"l":[],"n":[[],{},[{}]]}'],
+  ['awkward values across many messages', awkwardList(3000)],
+  [
+    `${depth} levels of lists`,
+    `{"deep":${'['.repeat(depth)}-0${']'.repeat(depth)}}`,
+  ],
+  [
+    `${depth} levels of objects`,
+    `${'{"a":'.repeat(depth)}1e400${'}'.repeat(depth)}`,
+  ],
+  [
+    `${depth} levels of mixed containers`,
+    `{"m":${'[{"k":'.repeat(depth / 2)}"end"${'}]'.repeat(depth / 2)}}`,
+  ],
+  ['a 5 MB body', largeContent(5 * 1024 * 1024)],
+];
+
+afterAll(() => nodeWorker.stopJsonWorker());
+
+describe.each(paths)('decoded by %s', (_path, parse) => {
+  test.each(bodies)(
+    '%s equals JSON.parse',
+    async (_body, text) => {
+      const expected: JsonObject = JSON.parse(text);
+      expect(jsonDifference(await parse(text), expected)).toBeNull();
+    },
+    60_000,
+  );
+});
