@@ -1,34 +1,49 @@
 import {ClickUtils} from './click_utils';
 
+let now: number;
+
+beforeEach(() => {
+  now = 0;
+  jest.spyOn(ClickUtils, 'clock').mockImplementation(() => now);
+});
+
 afterEach(() => {
   jest.restoreAllMocks();
   ClickUtils.clickMap.clear();
 });
 
-test('t, t + 499, t + 500: accepted, repeat, accepted', () => {
-  const t = 1_700_000_000_000;
-  const now = jest.spyOn(Date, 'now');
-  const answers = [t, t + 499, t + 500].map(time => {
-    now.mockReturnValue(time);
-    return ClickUtils.isDoubleClick();
+/** The answers to events at these clock readings. */
+function answersAt(times: number[], key?: string): boolean[] {
+  return times.map(time => {
+    now = time;
+    return ClickUtils.isDoubleClick(key);
   });
-  expect(answers).toEqual([false, true, false]);
-  expect(ClickUtils.clickMap.get('token_expired')).toBe(t + 500);
-});
+}
 
-test('repeats do not move the window: t, t + 300, t + 499, t + 501', () => {
-  const t = 1_700_000_000_000;
-  const now = jest.spyOn(Date, 'now');
-  const answers = [t, t + 300, t + 499, t + 501].map(time => {
-    now.mockReturnValue(time);
-    return ClickUtils.isDoubleClick();
-  });
-  expect(answers).toEqual([false, true, true, false]);
+test.each([
+  ['t, t + 499, t + 500', [1000, 1499, 1500], [false, true, false]],
+  [
+    'repeats do not move the window',
+    [1000, 1300, 1499, 1501],
+    [false, true, true, false],
+  ],
+  ['the first event, just after start-up', [100, 300], [false, true]],
+])('%s', (_name, times, answers) => {
+  expect(answersAt(times)).toEqual(answers);
 });
 
 test('keys are independent', () => {
-  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
-  expect(ClickUtils.isDoubleClick('a')).toBe(false);
-  expect(ClickUtils.isDoubleClick('b')).toBe(false);
-  expect(ClickUtils.isDoubleClick('a')).toBe(true);
+  expect(answersAt([1000], 'a')).toEqual([false]);
+  expect(answersAt([1000], 'b')).toEqual([false]);
+  expect(answersAt([1000], 'a')).toEqual([true]);
+});
+
+test('the default clock is monotonic: the wall clock going back changes nothing', () => {
+  jest.mocked(ClickUtils.clock).mockRestore();
+  const wallClock = jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+  const monotonic = jest.spyOn(performance, 'now').mockReturnValue(5000);
+  expect(ClickUtils.isDoubleClick()).toBe(false);
+  wallClock.mockReturnValue(1_700_000_000_000 - 3_600_000);
+  monotonic.mockReturnValue(5600);
+  expect(ClickUtils.isDoubleClick()).toBe(false);
 });

@@ -18,6 +18,10 @@ jest.mock('@keel/core/net/json_worker', () => {
   return {...actual, parseInBackground: jest.fn(actual.parseInBackground)};
 });
 
+const workerParse: typeof parseInBackground = jest.requireActual(
+  '@keel/core/net/json_worker.node',
+).parseInBackground;
+
 let server: FixtureServer;
 
 interface Outcome {
@@ -121,44 +125,93 @@ test('a long body that does not parse in the worker ends in 1001', async () => {
   expect(parseInBackground).toHaveBeenCalledTimes(1);
 });
 
-test('401s within 500 ms of a reported one are dropped; 600 ms later one is reported again', async () => {
+test('a 401 within 500 ms of a reported one still reaches its caller, marked quiet; 600 ms later it is not', async () => {
   server.setFault('a.json', {
     kind: 'status',
     status: 401,
     body: '{"msg":"expired"}',
   });
-  const t = 1_700_000_000_000;
-  const now = jest.spyOn(Date, 'now');
-  const outcomes: Outcome[] = [];
-  for (const time of [t, t + 300, t + 600]) {
-    now.mockReturnValue(time);
-    outcomes.push(await load('a.json'));
+  let now = 0;
+  jest.spyOn(ClickUtils, 'clock').mockImplementation(() => now);
+  const onError = jest.fn();
+  for (const time of [1000, 1300, 1600]) {
+    now = time;
+    await HttpUtils.instance.requestNetwork(Method.get, 'a.json', {onError});
   }
-  expect(outcomes).toEqual([
-    {error: [401, 'expired']},
-    {},
-    {error: [401, 'expired']},
+  expect(onError.mock.calls).toEqual([
+    [401, 'expired', false],
+    [401, 'expired', true],
+    [401, 'expired', false],
   ]);
 });
 
-test('code 40000 shares the repeat guard; other codes never wait', () => {
-  jest.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+test('code 40000 shares the repeat guard; other codes are never quiet', () => {
+  jest.spyOn(ClickUtils, 'clock').mockReturnValue(1000);
   const onError = jest.fn();
   HttpUtils.instance._onError(40000, 'expired', onError);
   HttpUtils.instance._onError(401, 'expired', onError);
   HttpUtils.instance._onError(500, 'a', onError);
   HttpUtils.instance._onError(500, 'b', onError);
   expect(onError.mock.calls).toEqual([
-    [40000, 'expired'],
-    [500, 'a'],
-    [500, 'b'],
+    [40000, 'expired', false],
+    [401, 'expired', true],
+    [500, 'a', false],
+    [500, 'b', false],
   ]);
 });
+
+test('a quiet repeat still writes its debug trace', () => {
+  jest.spyOn(ClickUtils, 'clock').mockReturnValue(1000);
+  HttpUtils.instance._onError(401, 'expired');
+  HttpUtils.instance._onError(401, 'expired');
+  expect(jest.mocked(console.log).mock.calls).toEqual([
+    ['Request error: code: 401, msg: expired'],
+    ['Request error: code: 401, msg: expired'],
+  ]);
+});
+
+test.each([
+  [
+    'while the body is parsed',
+    (text: string, signal: AbortSignal | undefined, token: CancelToken) => {
+      const parsing = workerParse(text, signal);
+      token.cancel();
+      return parsing;
+    },
+  ],
+  [
+    'as the parse ends',
+    async (
+      text: string,
+      signal: AbortSignal | undefined,
+      token: CancelToken,
+    ) => {
+      const value = await workerParse(text, signal);
+      token.cancel();
+      return value;
+    },
+  ],
+])(
+  'a long reply cancelled %s ends as 1007 "请求取消", never as a success',
+  async (_when, parse) => {
+    const body = bodyForEnvelope(backgroundParseThreshold + 5000);
+    server.setFault('a.json', {kind: 'status', status: 200, body});
+    const token = new CancelToken();
+    jest
+      .mocked(parseInBackground)
+      .mockImplementationOnce((text, signal) => parse(text, signal, token));
+    expect(await load('a.json', token)).toEqual({error: [1007, '请求取消']});
+    expect(parseInBackground).toHaveBeenCalledWith(
+      expect.any(String),
+      token.signal,
+    );
+  },
+);
 
 test('an absent code is reported as 9999 "Unknown error"', () => {
   const onError = jest.fn();
   HttpUtils.instance._onError(null, 'x', onError);
-  expect(onError).toHaveBeenCalledWith(9999, 'Unknown error');
+  expect(onError).toHaveBeenCalledWith(9999, 'Unknown error', false);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import {debugLog} from '@keel/core/utils/debug_log';
-import {ClickUtils} from '@keel/utils/click_utils';
+import {ClickUtils, tokenExpiredKey} from '@keel/utils/click_utils';
 
 import {BaseEntity, parseData} from './base_entity';
 import {ExceptionHandle} from './error_handle';
@@ -29,11 +29,23 @@ export const MethodExtension = {
   },
 };
 
+/**
+ * Receives the code and message of a failure. `quiet` marks a repeat of a
+ * failure that was just reported (several requests end together when the
+ * session expires): the page still shows it, but the user is told once.
+ */
+export type NetworkErrorCallback = (
+  code: number,
+  message: string,
+  quiet: boolean,
+) => void;
+
 export interface NetworkCallbacks<T> {
   /** Receives the envelope's data of a reply with code 200. */
   onSuccess?: (data: T | null) => void;
-  /** Receives the code and message of every other outcome. */
-  onError?: (code: number, message: string) => void;
+  /** Receives every other outcome. */
+  onError?: NetworkErrorCallback;
+  /** Cancelling it ends the request, also while its body is being parsed, as 1007. */
   cancelToken?: CancelToken | null;
 }
 
@@ -104,18 +116,34 @@ export class HttpUtils {
       cancelToken,
     });
     const body = response.data ?? '{}';
+    const cancelled = (error: unknown = null) =>
+      new HttpClientError(
+        HttpClientErrorType.cancel,
+        response.request,
+        error,
+        response,
+      );
+    let entity: BaseEntity<T>;
     try {
       const json =
         body.length > backgroundParseThreshold
-          ? await parseInBackground(body)
+          ? await parseInBackground(body, cancelToken?.signal)
           : parseData(body);
-      return BaseEntity.fromJson<T>(json);
-    } catch {
+      entity = BaseEntity.fromJson<T>(json);
+    } catch (error) {
+      if (cancelToken?.isCancelled) {
+        throw cancelled(error);
+      }
       const parseError = ExceptionHandle.getNetError(
         ExceptionHandle.parseError,
       );
       return new BaseEntity<T>(parseError.code, parseError.message);
     }
+    // Cancelled while the body was parsed: the caller may be gone.
+    if (cancelToken?.isCancelled) {
+      throw cancelled();
+    }
+    return entity;
   }
 
   _checkOptions(method: string): Pick<RequestOptions, 'method'> {
@@ -125,21 +153,20 @@ export class HttpUtils {
   _onError(
     code: number | null,
     message: string,
-    onError?: (code: number, message: string) => void,
+    onError?: NetworkErrorCallback,
   ): void {
     if (code === null) {
       code = ExceptionHandle.unknownError;
       message = 'Unknown error';
     }
-    // Several requests fail at once when the session ends; report that once.
+    // Several requests fail at once when the session ends: every one of them
+    // reaches its page, the user is told once.
     const isTokenError =
       code === ExceptionHandle.unauthorized ||
       code === ExceptionHandle.tokenExpired;
-    if (isTokenError && ClickUtils.isDoubleClick()) {
-      return;
-    }
+    const quiet = isTokenError && ClickUtils.isDoubleClick(tokenExpiredKey);
     debugLog(`Request error: code: ${code}, msg: ${message}`);
-    onError?.(code, message);
+    onError?.(code, message, quiet);
   }
 
   _cancelLogPrint(error: unknown, path: string): void {

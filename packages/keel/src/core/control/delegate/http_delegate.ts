@@ -15,10 +15,17 @@ export interface HttpRequestOptions {
   state?: BaseState | null;
 }
 
+/** How a failure is shown. */
+export interface ErrorReportOptions {
+  /** A repeat of a failure just reported: set the page state, show no toast. */
+  quiet?: boolean;
+}
+
 /**
  * A controller's requests: they share one cancel token, which is cancelled
- * when the controller closes. Failures become a toast and, for requests
- * that carry a page state, the error or no-network page.
+ * when the controller closes; from then on nothing of their replies runs.
+ * Failures become a toast and, for requests that carry a page state, the
+ * error or no-network page.
  */
 export class HttpDelegate extends IControllerDelegate {
   private _closed = false;
@@ -55,6 +62,10 @@ export class HttpDelegate extends IControllerDelegate {
     return HttpUtils.instance.requestNetwork<T>(Method.get, path, {
       cancelToken: this._getCancelToken(),
       onSuccess: data => {
+        // The page closed while its reply was on the way or being parsed.
+        if (this._closed) {
+          return;
+        }
         try {
           onSuccess(data);
         } catch (error) {
@@ -67,8 +78,8 @@ export class HttpDelegate extends IControllerDelegate {
           void this._onError(appError.code, appError.message, state);
         }
       },
-      onError: (code, message) => {
-        void this._onError(code, message, state);
+      onError: (code, message, quiet) => {
+        void this._onError(code, message, state, {quiet});
       },
     });
   }
@@ -82,6 +93,7 @@ export class HttpDelegate extends IControllerDelegate {
     code: number,
     message: string,
     state: BaseState | null = null,
+    {quiet = false}: ErrorReportOptions = {},
   ): Promise<void> {
     // Checked only here: once begun, the report finishes even if the page closes meanwhile.
     if (this._closed) {
@@ -91,7 +103,7 @@ export class HttpDelegate extends IControllerDelegate {
     if (!connected) {
       message = '网络出错';
     }
-    if (code !== ExceptionHandle.cancelError) {
+    if (code !== ExceptionHandle.cancelError && !quiet) {
       toast(message);
     }
     if (state !== null) {
