@@ -3,6 +3,7 @@ import {join} from 'node:path';
 
 import type {Page} from 'playwright-core';
 
+import type {PhonePage} from './browser';
 import type {Harness} from './harness';
 import {startHarness} from './harness';
 
@@ -26,8 +27,14 @@ afterAll(async () => {
   await harness?.close();
 });
 
-function load(path: string) {
-  return page.evaluate(p => window.__netProbe?.load(p), path);
+function load(path: string, on: Page = page) {
+  return on.evaluate(p => window.__netProbe?.load(p), path);
+}
+
+async function openProbe(): Promise<PhonePage> {
+  const phone = await harness.open('net_probe.html?timeout=400');
+  await phone.page.waitForFunction(() => window.__netProbe !== undefined);
+  return phone;
 }
 
 /** The file as the server sends it: published addresses become the server's own. */
@@ -39,6 +46,23 @@ function served(file: string): unknown {
   return JSON.parse(
     text.replaceAll('https://static.velmora.tg/', harness.server.baseUrl),
   );
+}
+
+/** A long body of values that a lossy transfer would change. */
+function awkwardBody(count: number): string {
+  const item =
+    '{"zero":-0,"big":1e400,"small":-1e400,"__proto__":{"p":1},"s":"中文 \\ud83d\\ude00 \\ud800"}';
+  return `{"list":[${Array.from({length: count}, () => item).join(',')}]}`;
+}
+
+/** Serves `body` at `file` in the content folder. */
+function serve(file: string, body: string): string {
+  harness.server.setFault(folder + file, {kind: 'status', status: 200, body});
+  return folder + file;
+}
+
+function difference(path: string, on: Page = page) {
+  return on.evaluate(p => window.__netProbe?.difference(p), path);
 }
 
 test('a short reply is parsed on the page and handed over whole', async () => {
@@ -66,22 +90,71 @@ test('a long reply is parsed in one Web Worker, kept for the next one', async ()
   expect(workers).toHaveLength(1);
 });
 
-test.each([
-  ['headers held back', {kind: 'holdHeaders'}, 1004, '链接超时'],
-  ['body held back', {kind: 'holdBody'}, 1006, '响应超时'],
-  ['a 404', {kind: 'status', status: 404, body: 'missing'}, 404, '404'],
-  ['a dropped connection', {kind: 'drop'}, 1002, '服务器出错'],
-  [
-    'a body that is not JSON',
-    {kind: 'status', status: 200, body: ' "x"'},
-    1001,
-    '数据解析出错',
-  ],
-] as const)('%s ends as code %i "%s"', async (_, fault, code, message) => {
-  harness.server.setFault(folder + 'home.json', fault);
-  expect(await load(folder + 'home.json')).toEqual({
-    kind: 'error',
-    code,
-    message,
-  });
+test('a long reply comes out of the Web Worker exactly as JSON.parse makes it', async () => {
+  const path = serve('awkward.json', awkwardBody(500));
+  expect(await difference(path)).toBeNull();
 });
+
+test('a worker script that does not load: long replies are parsed on the page, one warning, one try', async () => {
+  const phone = await openProbe();
+  const requestsBefore = harness.server.requests.length;
+  const workerScript = 'assets/json_worker_thread';
+  harness.server.setFault(workerScript, {kind: 'status', status: 404});
+  const paths = [
+    serve('long_0.json', awkwardBody(300)),
+    serve('long_1.json', awkwardBody(200)),
+  ];
+  for (const path of paths) {
+    expect(await difference(path, phone.page)).toBeNull();
+  }
+  const scriptLoads = harness.server.requests
+    .slice(requestsBefore)
+    .filter(path => path.startsWith(workerScript));
+  expect(scriptLoads).toHaveLength(1);
+  expect(phone.problems.consoleWarnings).toEqual([
+    expect.stringContaining('JSON worker failed'),
+  ]);
+});
+
+test.each([
+  {
+    name: 'headers held back',
+    fault: {kind: 'holdHeaders'},
+    code: 1004,
+    message: '链接超时',
+  },
+  {
+    name: 'body held back',
+    fault: {kind: 'holdBody'},
+    code: 1006,
+    message: '响应超时',
+  },
+  {
+    name: 'a 404',
+    fault: {kind: 'status', status: 404, body: 'missing'},
+    code: 404,
+    message: '404',
+  },
+  {
+    name: 'a dropped connection',
+    fault: {kind: 'drop'},
+    code: 1002,
+    message: '服务器出错',
+  },
+  {
+    name: 'a body that is not JSON',
+    fault: {kind: 'status', status: 200, body: ' "x"'},
+    code: 1001,
+    message: '数据解析出错',
+  },
+] as const)(
+  '$name ends as code $code "$message"',
+  async ({fault, code, message}) => {
+    harness.server.setFault(folder + 'home.json', fault);
+    expect(await load(folder + 'home.json')).toEqual({
+      kind: 'error',
+      code,
+      message,
+    });
+  },
+);

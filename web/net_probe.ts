@@ -4,6 +4,7 @@
  * adapter, the background parse in a Web Worker and the error codes.
  */
 import {initHttp} from '@keel/core/net/http_config';
+import {jsonDifference} from '@keel/core/net/json_difference';
 import {HttpUtils, Method} from '@keel/core/net/net';
 
 /** How one request ended. */
@@ -14,6 +15,13 @@ export type ProbeOutcome =
 export interface NetProbe {
   /** Loads `path` as a content page would. */
   load(path: string): Promise<ProbeOutcome>;
+  /**
+   * Loads `path` as a content page would and compares the data, here in the
+   * page (handing values to the test would change some of them), with
+   * `JSON.parse` of the same file fetched plainly: null when they are the
+   * same, else the first difference or the error.
+   */
+  difference(path: string): Promise<string | null>;
 }
 
 declare global {
@@ -36,5 +44,14 @@ window.__netProbe = {
       onError: (code, message) => (outcome = {kind: 'error', code, message}),
     });
     return outcome ?? {kind: 'error', code: -1, message: 'no callback ran'};
+  },
+  async difference(path) {
+    const outcome = await this.load(path);
+    if (outcome.kind === 'error') {
+      return `error ${outcome.code}: ${outcome.message}`;
+    }
+    // The probe page sits at the root, so `path` resolves as the pipeline's does.
+    const plain = await fetch(path);
+    return jsonDifference(outcome.data, JSON.parse(await plain.text()));
   },
 };
