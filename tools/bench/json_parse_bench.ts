@@ -9,22 +9,18 @@
  * else, measured as the largest gap between consecutive turns of a
  * setImmediate ticker that runs alongside. Garbage collection pauses on the
  * loop count too. Figures vary between machines and runs; compare them
- * within one run.
+ * within one run. Each path's result is first checked against `JSON.parse`.
  */
 import {performance} from 'perf_hooks';
 
 import {parseData} from '../../packages/keel/src/core/net/base_entity';
+import {jsonDifference} from '../../packages/keel/src/core/net/json_difference';
 import {parseStepwise} from '../../packages/keel/src/core/net/json_stepwise';
 import {
   parseInBackground,
   stopJsonWorker,
 } from '../../packages/keel/src/core/net/json_worker.node';
 
-const sizes = [
-  {label: '100 KB', bytes: 100 * 1024},
-  {label: '1 MB', bytes: 1024 * 1024},
-  {label: '5 MB', bytes: 5 * 1024 * 1024},
-];
 const runs = 5;
 
 /** A course list shaped like the content files, grown to about `bytes`. */
@@ -53,6 +49,19 @@ function contentLike(bytes: number): string {
   }
   return JSON.stringify({code: 200, msg: 'ok', result});
 }
+
+/** About `bytes` of lists and objects nested inside each other, one level per few bytes. */
+function deeplyNested(bytes: number): string {
+  const levels = Math.floor(bytes / 8);
+  return `{"deep":${'[{"k":'.repeat(levels)}-0${'}]'.repeat(levels)}}`;
+}
+
+const bodies = [
+  {label: '100 KB', text: contentLike(100 * 1024)},
+  {label: '1 MB', text: contentLike(1024 * 1024)},
+  {label: '5 MB', text: contentLike(5 * 1024 * 1024)},
+  {label: 'nested 200 KB', text: deeplyNested(200 * 1024)},
+];
 
 interface Measure {
   longestTaskMs: number;
@@ -110,13 +119,17 @@ async function main(): Promise<void> {
   ];
 
   console.log(`Median of ${runs} runs; times in ms.\n`);
-  console.log('size    path             longest task     total');
+  console.log('body           path             longest task     total');
   const ratios: string[] = [];
-  for (const {label, bytes} of sizes) {
-    const text = contentLike(bytes);
+  for (const {label, text} of bodies) {
     const results = new Map<string, Measure>();
+    const expected: unknown = JSON.parse(text);
     for (const path of paths) {
-      await path.run(text);
+      // A path that decodes differently is not worth timing.
+      const difference = jsonDifference(await path.run(text), expected);
+      if (difference !== null) {
+        throw new Error(`${path.name} decodes ${label} wrongly: ${difference}`);
+      }
       const samples: Measure[] = [];
       for (let i = 0; i < runs; i++) {
         samples.push(await measure(() => path.run(text)));
@@ -127,18 +140,18 @@ async function main(): Promise<void> {
       };
       results.set(path.name, result);
       console.log(
-        `${label.padEnd(7)} ${path.name.padEnd(16)} ${fixed(result.longestTaskMs)}     ${fixed(result.totalMs)}`,
+        `${label.padEnd(14)} ${path.name.padEnd(16)} ${fixed(result.longestTaskMs)}     ${fixed(result.totalMs)}`,
       );
     }
     const base = results.get('inline') as Measure;
     for (const name of ['background', 'UI-loop slices']) {
       const other = results.get(name) as Measure;
       ratios.push(
-        `${label.padEnd(7)} ${name.padEnd(16)} longest task ${(other.longestTaskMs / base.longestTaskMs).toFixed(2)}x inline, total ${(other.totalMs / base.totalMs).toFixed(2)}x inline`,
+        `${label.padEnd(14)} ${name.padEnd(16)} longest task ${(other.longestTaskMs / base.longestTaskMs).toFixed(2)}x inline, total ${(other.totalMs / base.totalMs).toFixed(2)}x inline`,
       );
     }
     console.log(
-      `        (${(text.length / 1024 / 1024).toFixed(2)} MB of text)`,
+      `               (${(text.length / 1024 / 1024).toFixed(2)} MB of text)`,
     );
   }
   console.log('\nRatios in this run:');
