@@ -15,7 +15,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import {render} from '@testing-library/react-native';
+// The pure entry: it adds no hooks of its own, which a running file would refuse.
+import {render} from '@testing-library/react-native/pure';
 
 export function warmUpComponents(): void {
   const tree = render(
