@@ -7,6 +7,8 @@ import {AppBuildContext} from '../app/app_rebuild';
 import {PageRouteContext} from '../core/control/page_route_context';
 import {toCssColor} from '../res/colors/argb';
 import {PageErrorBoundary} from './page_error_boundary';
+import {PageStorageBucket, PageStorageContext} from './page_storage';
+import {PageContainerContext} from './will_pop_scope';
 import type {PageContainer, PageEntry} from './page_container';
 import {TransparentOverlayRoute} from './page_route';
 import type {PageRoute} from './page_route';
@@ -59,6 +61,7 @@ const PageSlot = memo(function PageSlot({
 }): ReactElement {
   const {route} = entry;
   const {width} = useWindowDimensions();
+  const [storage] = useState(() => new PageStorageBucket());
   const animates = transition !== 'none' && route.opaque;
   const [progress] = useState(
     () => new Animated.Value(animates && phase === 'entering' ? 0 : 1),
@@ -98,9 +101,11 @@ const PageSlot = memo(function PageSlot({
       testID={`page-${route.name}`}>
       {barrier}
       <PageRouteContext.Provider value={route}>
-        <PageErrorBoundary routeName={route.name}>
-          <RoutePage route={route} />
-        </PageErrorBoundary>
+        <PageStorageContext.Provider value={storage}>
+          <PageErrorBoundary routeName={route.name}>
+            <RoutePage route={route} />
+          </PageErrorBoundary>
+        </PageStorageContext.Provider>
       </PageRouteContext.Provider>
     </Animated.View>
   );
@@ -176,22 +181,24 @@ export const ContainerNavigator = observer(function ContainerNavigator({
   const [slots, onLeft] = useSlots(container, transition);
   const visibleFrom = firstVisibleIndex(slots);
   return (
-    <View style={styles.stack}>
-      {slots.map((slot, index) => (
-        <PageSlot
-          key={slot.entry.key}
-          entry={slot.entry}
-          phase={
-            slot.phase === 'entering' && index < visibleFrom
-              ? 'shown'
-              : slot.phase
-          }
-          hidden={index < visibleFrom && slot.phase !== 'leaving'}
-          transition={transition}
-          onLeft={onLeft}
-        />
-      ))}
-    </View>
+    <PageContainerContext.Provider value={container}>
+      <View style={styles.stack}>
+        {slots.map((slot, index) => (
+          <PageSlot
+            key={slot.entry.key}
+            entry={slot.entry}
+            phase={
+              slot.phase === 'entering' && index < visibleFrom
+                ? 'shown'
+                : slot.phase
+            }
+            hidden={index < visibleFrom && slot.phase !== 'leaving'}
+            transition={transition}
+            onLeft={onLeft}
+          />
+        ))}
+      </View>
+    </PageContainerContext.Provider>
   );
 });
 

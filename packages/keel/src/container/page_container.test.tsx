@@ -5,6 +5,7 @@ import {host} from '../../../../test/host';
 import {RouteArgumentError} from '../routers/route_args';
 import {Text} from '../widget/text';
 import {ContainerNavigator} from './container_navigator';
+import {useWillPopScope} from './will_pop_scope';
 import {CustomAppBinding} from './custom_app_binding';
 import {PageContainer} from './page_container';
 import type {Spec as ContainerHost} from './NativeTgPageContainer';
@@ -311,5 +312,71 @@ describe('navigation view', () => {
       globals.__DEV__ = true;
       jest.restoreAllMocks();
     }
+  });
+});
+
+describe('back-key guards', () => {
+  test.each([
+    ['refuses', () => false, ['/', 'detail']],
+    ['allows after a wait', () => Promise.resolve(true), ['/']],
+    [
+      'fails',
+      (): boolean => {
+        throw new Error('host gone');
+      },
+      ['/', 'detail'],
+    ],
+  ])(
+    'a guard of the top page that %s takes the press',
+    async (_, guard, left) => {
+      startWith('standalone');
+      void container.push('detail');
+      const top = container.entries[1].route;
+      container.addWillPop(top, guard);
+      expect(container.handleBack()).toBe(true);
+      await act(async () => {});
+      expect(container.entries.map(e => e.route.name)).toEqual(left);
+    },
+  );
+
+  test('a guard applies only while its page is on top, and goes with its remover', () => {
+    startWith('standalone');
+    const home = container.entries[0].route;
+    const guard = jest.fn(() => false);
+    const remove = container.addWillPop(home, guard);
+    void container.push('detail');
+    expect(container.handleBack()).toBe(true);
+    expect(guard).not.toHaveBeenCalled();
+    expect(container.entries).toHaveLength(1);
+
+    expect(container.handleBack()).toBe(true);
+    expect(guard).toHaveBeenCalledTimes(1);
+    remove();
+    expect(container.handleBack()).toBe(false);
+  });
+
+  test('a view guards its page with useWillPopScope', async () => {
+    const asked = jest.fn(() => false);
+    function Guarded(): ReactElement {
+      useWillPopScope(asked);
+      return <Text>guarded</Text>;
+    }
+    container = new PageContainer(null);
+    container.start(
+      'standalone',
+      settings =>
+        settings.name === 'guarded'
+          ? new FullScreenPageRoute(settings, () => <Guarded />)
+          : factory(settings),
+      {name: '/'},
+    );
+    render(<ContainerNavigator container={container} />);
+    act(() => {
+      void container.push('guarded');
+    });
+    expect(container.handleBack()).toBe(true);
+    await act(async () => {});
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(container.entries.map(e => e.route.name)).toEqual(['/', 'guarded']);
   });
 });

@@ -18,6 +18,12 @@ import type {PageRoute, RouteFactory, RouteSettings} from './page_route';
 /** Arguments of a page: string keys, any values. */
 export type RouteArguments = Record<string, unknown>;
 
+/**
+ * A page's answer to the back key while it is on top: true lets the page
+ * close, false keeps it. It may take its time (ask the host first).
+ */
+export type WillPopCallback = () => boolean | Promise<boolean>;
+
 /** Listener of a named host event; gets the event key and the host's map. */
 export type HostEventListener = (key: string, args: RouteArguments) => void;
 
@@ -57,6 +63,7 @@ export class PageContainer {
   private _routeFactory: RouteFactory = () => null;
   private readonly _observers: GlobalPageObserver[] = [];
   private readonly _listeners = new Map<string, Set<HostEventListener>>();
+  private readonly _willPop = new Map<PageRoute, WillPopCallback[]>();
   private _subscriptions: {remove(): void}[] = [];
   private _started = false;
   /** Module pages that went away with the host screen that held them. */
@@ -206,6 +213,7 @@ export class PageContainer {
     ];
     for (const entry of removed) {
       this._closedWithScreen.add(entry);
+      this._willPop.delete(entry.route);
       this._notify(o => o.onPagePop(entry.route));
     }
     for (const entry of removed) {
@@ -251,14 +259,71 @@ export class PageContainer {
     }
   }
 
-  /** Back key: closes the top module page when there is one above the first. */
+  /**
+   * Lets the page of `route` answer the back key while it is on top.
+   * Returns the remover.
+   */
+  addWillPop(route: PageRoute, callback: WillPopCallback): () => void {
+    this._willPop.set(route, [...(this._willPop.get(route) ?? []), callback]);
+    return () => {
+      const left = (this._willPop.get(route) ?? []).filter(c => c !== callback);
+      if (left.length > 0) {
+        this._willPop.set(route, left);
+      } else {
+        this._willPop.delete(route);
+      }
+    };
+  }
+
+  /** Whether `pop` would close the top page inside the module's own stack or the host's screen. */
+  canPop(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    return (
+      top !== undefined &&
+      (top.hostUniqueId !== undefined || this.entries.length > 1)
+    );
+  }
+
+  /**
+   * Back key. A top page with a will-pop guard takes the press and closes
+   * only when every guard allows it. Otherwise the top module page closes
+   * when there is one above the first; the first page of a host screen
+   * leaves the key to the host.
+   */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];
+    const guards = top ? this._willPop.get(top.route) : undefined;
+    if (top && guards) {
+      void this._askWillPop(top, guards);
+      return true;
+    }
     if (!top || top.hostUniqueId !== undefined || this.entries.length === 1) {
       return false;
     }
     this.pop();
     return true;
+  }
+
+  private async _askWillPop(
+    entry: PageEntry,
+    guards: readonly WillPopCallback[],
+  ): Promise<void> {
+    for (const guard of guards) {
+      let allowed: boolean;
+      try {
+        allowed = await guard();
+      } catch (error) {
+        debugLog('PageContainer: a back-key guard failed', error);
+        allowed = false;
+      }
+      if (!allowed) {
+        return;
+      }
+    }
+    // The page may have gone while its guards were asked.
+    if (this.entries[this.entries.length - 1] === entry && this.canPop()) {
+      this.pop();
+    }
   }
 
   /** A lifecycle change that the container lets through to the application. */
@@ -289,6 +354,7 @@ export class PageContainer {
 
   private _removeEntry(entry: PageEntry): void {
     const wasTop = this.topRoute === entry.route;
+    this._willPop.delete(entry.route);
     this.entries = this.entries.filter(e => e !== entry);
     this._notify(o => o.onPagePop(entry.route));
     const top = this.topRoute;
@@ -382,6 +448,7 @@ export class PageContainer {
     this._subscriptions.forEach(s => s.remove());
     this._subscriptions = [];
     this._listeners.clear();
+    this._willPop.clear();
     this._observers.length = 0;
     this.entries = [];
     this._started = false;
