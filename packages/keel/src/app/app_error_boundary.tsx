@@ -1,18 +1,10 @@
-import {Component} from 'react';
-import type {ErrorInfo, ReactNode} from 'react';
+import type {ReactElement, ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {asError, pageErrorText} from '../container/build_error';
+import {pageErrorText} from '../container/build_error';
+import {ErrorBoundary} from '../container/error_boundary';
 import {Text} from '../widget/text';
 import {Tap} from './no_splash_factory';
-
-interface Props {
-  readonly children: ReactNode;
-}
-
-interface State {
-  readonly error: Error | null;
-}
 
 /**
  * The last guard around the whole module: a build error above the pages
@@ -20,40 +12,31 @@ interface State {
  * rather than a blank one, and "重新加载" builds the module again. It draws
  * with fixed colours, since the theme may be what failed.
  */
-export class AppErrorBoundary extends Component<Props, State> {
-  override state: State = {error: null};
-
-  static getDerivedStateFromError(error: unknown): State {
-    return {error: asError(error)};
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(
-      `The module could not be built: ${error.message}`,
-      info.componentStack ?? '',
-    );
-  }
-
-  private readonly _retry = (): void => this.setState({error: null});
-
-  override render(): ReactNode {
-    const {error} = this.state;
-    if (!error) {
-      return this.props.children;
-    }
-    return (
-      <View style={styles.screen} testID="app-error">
-        <Text style={styles.title}>{pageErrorText}</Text>
-        {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
-        <Tap
-          accessibilityRole="button"
-          onPress={this._retry}
-          style={styles.button}>
-          <Text style={styles.buttonText}>重新加载</Text>
-        </Tap>
-      </View>
-    );
-  }
+export function AppErrorBoundary({
+  children,
+}: {
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <ErrorBoundary
+      onError={(error, componentStack) =>
+        console.error(
+          `The module could not be built: ${error.message}`,
+          componentStack,
+        )
+      }
+      renderFallback={(error, retry) => (
+        <View style={styles.screen} testID="app-error">
+          <Text style={styles.title}>{pageErrorText}</Text>
+          {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
+          <Tap accessibilityRole="button" onPress={retry} style={styles.button}>
+            <Text style={styles.buttonText}>重新加载</Text>
+          </Tap>
+        </View>
+      )}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,17 +1,13 @@
-import {Component} from 'react';
-import type {ErrorInfo, ReactNode} from 'react';
+import type {ReactElement, ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import {Text} from '../widget/text';
-import {asError, userMessageOf} from './build_error';
+import {userMessageOf} from './build_error';
+import {ErrorBoundary} from './error_boundary';
 
 interface Props {
   readonly routeName: string;
   readonly children: ReactNode;
-}
-
-interface State {
-  readonly error: Error | null;
 }
 
 /**
@@ -21,32 +17,24 @@ interface State {
  * closes it. The developer's detail goes to the console, and shows on the
  * page in debug builds only.
  */
-export class PageErrorBoundary extends Component<Props, State> {
-  override state: State = {error: null};
-
-  static getDerivedStateFromError(error: unknown): State {
-    return {error: asError(error)};
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error(
-      `The page "${this.props.routeName}" could not be built: ${error.message}`,
-      info.componentStack ?? '',
-    );
-  }
-
-  override render(): ReactNode {
-    const {error} = this.state;
-    if (!error) {
-      return this.props.children;
-    }
-    return (
-      <View style={styles.page} testID="page-error">
-        <Text style={styles.title}>{userMessageOf(error)}</Text>
-        {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
-      </View>
-    );
-  }
+export function PageErrorBoundary({routeName, children}: Props): ReactElement {
+  return (
+    <ErrorBoundary
+      onError={(error, componentStack) =>
+        console.error(
+          `The page "${routeName}" could not be built: ${error.message}`,
+          componentStack,
+        )
+      }
+      renderFallback={error => (
+        <View style={styles.page} testID="page-error">
+          <Text style={styles.title}>{userMessageOf(error)}</Text>
+          {__DEV__ ? <Text style={styles.detail}>{error.message}</Text> : null}
+        </View>
+      )}>
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({
