@@ -149,3 +149,22 @@ export class BackgroundJsonParser {
     running.client.fail(new WorkerLostError(error.message));
   }
 }
+
+/** What each platform's worker unit exports: the parse and the stop. */
+export interface BackgroundParse {
+  /** Decodes `text` (a JSON object) off the UI loop where the platform can. */
+  parseInBackground(text: string, signal?: AbortSignal): Promise<JsonObject>;
+  /** Ends the worker; the next parse starts a new one. */
+  stopJsonWorker(): Promise<void>;
+}
+
+/** The two exports of a worker unit, over one parser on `startThread`. */
+export function backgroundParse(
+  startThread: StartWorkerThread,
+): BackgroundParse {
+  const parser = new BackgroundJsonParser(startThread);
+  return {
+    parseInBackground: (text, signal) => parser.parse(text, signal),
+    stopJsonWorker: () => parser.stop(),
+  };
+}

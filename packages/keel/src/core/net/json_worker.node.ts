@@ -1,8 +1,7 @@
 import * as path from 'path';
 import {Worker} from 'worker_threads';
 
-import type {JsonObject} from './base_entity';
-import {BackgroundJsonParser, type WorkerThreadEvents} from './json_background';
+import {backgroundParse, type WorkerThreadEvents} from './json_background';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
@@ -40,17 +39,4 @@ function startThread(events: WorkerThreadEvents) {
   };
 }
 
-const parser = new BackgroundJsonParser(startThread);
-
-/** Decodes `text` (a JSON object) on the worker thread. */
-export function parseInBackground(
-  text: string,
-  signal?: AbortSignal,
-): Promise<JsonObject> {
-  return parser.parse(text, signal);
-}
-
-/** Ends the worker thread; the next parse starts a new one. */
-export function stopJsonWorker(): Promise<void> {
-  return parser.stop();
-}
+export const {parseInBackground, stopJsonWorker} = backgroundParse(startThread);

@@ -2,9 +2,8 @@ import type {WorkletRuntime} from 'react-native-worklets';
 
 import {debugLog} from '@keel/core/utils/debug_log';
 
-import type {JsonObject} from './base_entity';
 import {
-  BackgroundJsonParser,
+  backgroundParse,
   type WorkerThread,
   type WorkerThreadEvents,
 } from './json_background';
@@ -91,17 +90,4 @@ function startThread(events: WorkerThreadEvents): WorkerThread | null {
   };
 }
 
-const parser = new BackgroundJsonParser(startThread);
-
-/** Decodes `text` (a JSON object) off the UI loop where the app can. */
-export function parseInBackground(
-  text: string,
-  signal?: AbortSignal,
-): Promise<JsonObject> {
-  return parser.parse(text, signal);
-}
-
-/** Forgets the runtime; the next parse creates a new one. */
-export function stopJsonWorker(): Promise<void> {
-  return parser.stop();
-}
+export const {parseInBackground, stopJsonWorker} = backgroundParse(startThread);

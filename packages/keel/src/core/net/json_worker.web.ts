@@ -1,5 +1,4 @@
-import type {JsonObject} from './base_entity';
-import {BackgroundJsonParser, type WorkerThreadEvents} from './json_background';
+import {backgroundParse, type WorkerThreadEvents} from './json_background';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
@@ -32,17 +31,4 @@ function startThread(events: WorkerThreadEvents) {
   };
 }
 
-const parser = new BackgroundJsonParser(startThread);
-
-/** Decodes `text` (a JSON object) off the page's loop. */
-export function parseInBackground(
-  text: string,
-  signal?: AbortSignal,
-): Promise<JsonObject> {
-  return parser.parse(text, signal);
-}
-
-/** Ends the worker; the next parse starts a new one. */
-export function stopJsonWorker(): Promise<void> {
-  return parser.stop();
-}
+export const {parseInBackground, stopJsonWorker} = backgroundParse(startThread);
