@@ -55,7 +55,7 @@ const cardColor: Readonly<Record<Brightness, Argb>> = {
 const halfTurn = ['0deg', '180deg'];
 
 export interface ExpansionTileCardProps {
-  /** The header's text view. */
+  /** The header's text view; its text takes the header colour unless it sets its own. */
   readonly title: ReactElement;
   /** The body, shown in a column below the header. */
   readonly children: ReactNode[];
