@@ -3,6 +3,7 @@ const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
   '@react-native-async-storage',
+  'react-native-safe-area-context',
   'mobx',
   'mobx-react-lite',
 ];

@@ -14,6 +14,12 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
   default: mockAsyncStorage,
 }));
 
+// No device insets in Node: the library's own stand-in reports zero insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 jest.mock(
   '@react-native-community/netinfo',
   () => jest.requireActual('./fake_netinfo').netInfoModule,

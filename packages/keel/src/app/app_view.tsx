@@ -2,6 +2,7 @@ import {useState} from 'react';
 import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
 
 import {ContainerNavigator} from '../container/container_navigator';
 import {PageContainer} from '../container/page_container';
@@ -92,18 +93,20 @@ export const AppView = observer(function AppView({
     />
   );
   return (
-    <AppBuildContext.Provider value={generation}>
-      <PageTransitionContext.Provider
-        value={platformPageTransition(current.pageTransitions)}>
-        <View
-          style={[
-            styles.root,
-            {backgroundColor: toCssColor(current.screenBackgroundColor)},
-          ]}>
-          {builder(navigation)}
-        </View>
-      </PageTransitionContext.Provider>
-    </AppBuildContext.Provider>
+    <SafeAreaProvider>
+      <AppBuildContext.Provider value={generation}>
+        <PageTransitionContext.Provider
+          value={platformPageTransition(current.pageTransitions)}>
+          <View
+            style={[
+              styles.root,
+              {backgroundColor: toCssColor(current.screenBackgroundColor)},
+            ]}>
+            {builder(navigation)}
+          </View>
+        </PageTransitionContext.Provider>
+      </AppBuildContext.Provider>
+    </SafeAreaProvider>
   );
 });
 

@@ -6,13 +6,13 @@ import React, {
 } from 'react';
 import {
   FlatList,
-  SafeAreaView,
   StyleSheet,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
+import {SafeAreaView} from 'react-native-safe-area-context';
 import {observer} from 'mobx-react-lite';
 
 import {AppBuildContext} from '@keel/app/app_rebuild';
