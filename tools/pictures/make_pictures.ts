@@ -5,37 +5,23 @@
  *   npx tsx tools/pictures/make_pictures.ts --check    only list pictures that are missing or differ
  *   npx tsx tools/pictures/make_pictures.ts banner     limit to files whose path contains "banner"
  *
- * Files are compared by their pixels, not their bytes, so another zlib build does not
- * rewrite pictures whose content is unchanged.
+ * Drawing needs the canvas library (a dev dependency) and Debian's fonts-noto-cjk;
+ * the written files are committed, so the app and its tests need neither. Run
+ * `npx tsx tools/gen_asset_table.ts keel examora` after adding or resizing assets.
  */
 import {existsSync, mkdirSync, readFileSync, writeFileSync} from 'fs';
 import {dirname, resolve} from 'path';
 import type {PictureSpec} from './picture';
 import {allPictures} from './picture_list';
-import {decodePng, samePixels} from './png_decoder';
-import {encodePng} from './png_encoder';
-import type {RgbaPixels} from './png_encoder';
-import {renderPixels} from './render';
+import {isCurrent, renderPicture} from './render';
 
 export const repoRoot = resolve(__dirname, '..', '..');
-
-function isCurrent(target: string, pixels: RgbaPixels): boolean {
-  if (!existsSync(target)) {
-    return false;
-  }
-  try {
-    return samePixels(decodePng(readFileSync(target)), pixels);
-  } catch {
-    return false;
-  }
-}
 
 function run(pictures: readonly PictureSpec[], check: boolean): number {
   let changed = 0;
   for (const spec of pictures) {
     const target = resolve(repoRoot, spec.file);
-    const pixels = renderPixels(spec);
-    if (isCurrent(target, pixels)) {
+    if (existsSync(target) && isCurrent(readFileSync(target), spec)) {
       continue;
     }
     changed++;
@@ -43,7 +29,7 @@ function run(pictures: readonly PictureSpec[], check: boolean): number {
       console.log(`differs: ${spec.file}`);
       continue;
     }
-    const bytes = encodePng(pixels);
+    const bytes = renderPicture(spec);
     mkdirSync(dirname(target), {recursive: true});
     writeFileSync(target, bytes);
     console.log(

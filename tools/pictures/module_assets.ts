@@ -1,492 +1,447 @@
 /**
- * The pictures bundled with the two packages: the base library's under packages/keel/assets/,
- * the app package's under packages/examora/assets/images/.
+ * The pictures bundled with the two packages: the base library's under
+ * packages/keel/assets/, the app package's under packages/examora/assets/images/.
+ * Icons are line icons of 2 logical pixels with round caps, in three densities.
  */
-import {argb, mix, palette, withAlpha} from './colors';
-import type {Rgba} from './colors';
-import * as glyphs from './glyphs';
-import type {Glyph} from './glyphs';
-import {Grid} from './grid';
-import type {PictureSpec} from './picture';
-import {linearGradient} from './raster';
-import type {Raster} from './raster';
-import {bubbles, pillButton, roundCorners, textBars} from './scenery';
+import {css, entryHues, mix, palette} from './colors';
+import * as icons from './icons';
+import type {Glyph} from './icons';
+import {atScales, single} from './picture';
+import type {Ctx, PictureSpec} from './picture';
 import {
-  circle,
-  ellipse,
-  inflate,
-  outline,
-  polygon,
-  roundRect,
-  translate,
-  union,
-} from './shapes';
+  backdrop,
+  bubbles,
+  clipRound,
+  disc,
+  gradient,
+  headline,
+  pillButton,
+  roundRectPath,
+  withShadow,
+} from './scenery';
 
 const keel = 'packages/keel/assets';
 const examora = 'packages/examora/assets/images';
 
-/** Colour of the line icons that the views tint; untinted they show in this grey. */
-const iconGrey = palette.grey99;
-const backGrey = argb(0xff333333);
-
-function glyphIcon(
-  glyph: Glyph,
-  colour: Rgba,
-  width?: number,
-): (r: Raster) => void {
-  return r => r.fill(glyph(new Grid(0, 0, r.width), width), colour);
+/** One line icon filling a square of `side` logical pixels, strokes 2 wide. */
+function lineIcon(glyph: Glyph, colour: number, stroke = 2) {
+  return (g: Ctx, side: number) =>
+    icons.drawGlyph(g, glyph, {x: 0, y: 0, size: side, colour, stroke});
 }
 
 // State pictures: a soft grey scene over a floor shadow, with one accent colour.
 
-function floor(r: Raster): void {
-  r.fill(ellipse(100, 146, 74, 9), palette.stateGreyPale);
+function floor(g: Ctx): void {
+  g.beginPath();
+  g.ellipse(100, 146, 74, 9, 0, 0, Math.PI * 2);
+  g.fillStyle = css(palette.stateGreyPale);
+  g.fill();
 }
 
-function sparkles(r: Raster, accent: Rgba): void {
-  r.fill(circle(30, 44, 4), withAlpha(accent, 0.55));
-  r.fill(circle(172, 30, 3), withAlpha(palette.blue, 0.45));
-  const plus = new Grid(158, 60, 16);
-  r.fill(
-    union(
-      plus.line(
-        [
-          [12, 4],
-          [12, 20],
-        ],
-        4,
-      ),
-      plus.line(
-        [
-          [4, 12],
-          [20, 12],
-        ],
-        4,
-      ),
-    ),
-    withAlpha(palette.stateGrey, 0.9),
-  );
+function sparkles(g: Ctx, accent: number): void {
+  disc(g, 30, 44, 4, css(accent, 0.55));
+  disc(g, 172, 30, 3, css(palette.blue, 0.45));
+  g.beginPath();
+  g.moveTo(166, 62);
+  g.lineTo(166, 74);
+  g.moveTo(160, 68);
+  g.lineTo(172, 68);
+  g.strokeStyle = css(palette.stateGrey);
+  g.lineWidth = 3;
+  g.lineCap = 'round';
+  g.stroke();
 }
 
-function drawStateEmpty(r: Raster): void {
-  floor(r);
-  sparkles(r, palette.orange);
+/** A filled shape with a grey outline. */
+function outlined(g: Ctx, fill: number, outline = palette.stateGrey): void {
+  g.fillStyle = css(fill);
+  g.fill();
+  g.strokeStyle = css(outline);
+  g.lineWidth = 3;
+  g.lineJoin = 'round';
+  g.stroke();
+}
+
+function textLines(
+  g: Ctx,
+  x: number,
+  y: number,
+  widths: readonly number[],
+  colour: number,
+): void {
+  g.strokeStyle = css(colour);
+  g.lineWidth = 6;
+  g.lineCap = 'round';
+  widths.forEach((w, i) => {
+    g.beginPath();
+    g.moveTo(x, y + i * 13);
+    g.lineTo(x + w, y + i * 13);
+    g.stroke();
+  });
+}
+
+function drawStateEmpty(g: Ctx): void {
+  floor(g);
+  sparkles(g, palette.orange);
   // A sheet standing in an open tray.
-  r.fill(roundRect(64, 30, 72, 84, 8), palette.white);
-  r.fill(outline(roundRect(64, 30, 72, 84, 8), 3), palette.stateGrey);
-  textBars(
-    r,
-    76,
-    46,
-    [
-      [40, 7],
-      [48, 6],
-      [30, 6],
-    ],
-    9,
-    palette.stateGreyLight,
-  );
-  const tray = polygon([
-    [34, 96],
-    [72, 96],
-    [80, 110],
-    [120, 110],
-    [128, 96],
-    [166, 96],
-    [166, 132],
-    [34, 132],
-  ]);
-  r.fill(inflate(tray, 4), palette.stateGreyLight);
-  r.fill(
-    inflate(tray, 1),
-    mix(palette.stateGreyLight, palette.stateGrey, 0.35),
-  );
-  r.fill(roundRect(84, 118, 32, 5, 2.5), palette.stateGreyPale);
+  roundRectPath(g, 66, 28, 68, 84, 8);
+  outlined(g, palette.white);
+  textLines(g, 80, 48, [40, 30, 36], palette.stateGreyLight);
+  g.beginPath();
+  g.moveTo(36, 98);
+  g.lineTo(72, 98);
+  g.lineTo(80, 112);
+  g.lineTo(120, 112);
+  g.lineTo(128, 98);
+  g.lineTo(164, 98);
+  g.lineTo(164, 128);
+  g.arcTo(164, 134, 158, 134, 6);
+  g.lineTo(42, 134);
+  g.arcTo(36, 134, 36, 128, 6);
+  g.closePath();
+  outlined(g, mix(palette.stateGreyLight, palette.white, 0.3));
+  roundRectPath(g, 86, 120, 28, 5, 2.5);
+  g.fillStyle = css(palette.stateGrey);
+  g.fill();
 }
 
-function drawStateNetError(r: Raster): void {
-  floor(r);
-  sparkles(r, palette.blue);
-  const cloud = union(
-    circle(76, 82, 30),
-    circle(112, 66, 38),
-    circle(142, 90, 24),
-    roundRect(46, 84, 120, 38, 19),
-  );
-  r.fill(cloud, palette.stateGreyLight);
-  r.fill(outline(cloud, 3), palette.stateGrey);
-  const wifi = Grid.centred(104, 90, 52);
-  r.fill(
-    union(
-      wifi.arc(12, 18, 13, 225, 315, 2.4),
-      wifi.arc(12, 18, 8.4, 225, 315, 2.4),
-      wifi.arc(12, 18, 3.8, 225, 315, 2.4),
-      wifi.circle(12, 19.2, 1.8),
-    ),
-    palette.white,
-  );
-  r.fill(circle(150, 116, 17), withAlpha(palette.black, 0.08), {soft: 6});
-  r.fill(circle(150, 114, 16), palette.orange);
-  const x = Grid.centred(150, 114, 22);
-  r.fill(
-    union(
-      x.line(
-        [
-          [6, 6],
-          [18, 18],
-        ],
-        3.6,
-      ),
-      x.line(
-        [
-          [18, 6],
-          [6, 18],
-        ],
-        3.6,
-      ),
-    ),
-    palette.white,
-  );
+function drawStateNetError(g: Ctx): void {
+  floor(g);
+  sparkles(g, palette.blue);
+  g.beginPath();
+  g.arc(78, 84, 28, Math.PI * 0.5, Math.PI * 1.45);
+  g.arc(112, 68, 36, Math.PI * 1.1, Math.PI * 1.95);
+  g.arc(144, 96, 24, Math.PI * 1.5, Math.PI * 0.5);
+  g.closePath();
+  outlined(g, palette.stateGreyLight);
+  icons.drawGlyph(g, wifi, {
+    x: 82,
+    y: 66,
+    size: 48,
+    colour: palette.white,
+    stroke: 5,
+  });
+  withShadow(g, 6, 2, 0.12, () => disc(g, 150, 114, 16, css(palette.orange)));
+  g.beginPath();
+  g.moveTo(144, 108);
+  g.lineTo(156, 120);
+  g.moveTo(156, 108);
+  g.lineTo(144, 120);
+  g.strokeStyle = css(palette.white);
+  g.lineWidth = 3.6;
+  g.lineCap = 'round';
+  g.stroke();
 }
 
-function drawStateError(r: Raster): void {
-  floor(r);
-  sparkles(r, palette.orange);
+const wifi: Glyph = [
+  {d: 'M3.5 10.5 A12 12 0 0 1 20.5 10.5', as: 'line'},
+  {d: 'M7 14 A7 7 0 0 1 17 14', as: 'line'},
+  {d: icons.ring(12, 18.2, 1.9), as: 'dot'},
+];
+
+function drawStateError(g: Ctx): void {
+  floor(g);
+  sparkles(g, palette.orange);
   // A server cabinet with a warning sign in front of it.
   for (let i = 0; i < 3; i++) {
-    const top = 32 + i * 34;
-    r.fill(roundRect(52, top, 96, 28, 7), palette.stateGreyLight);
-    r.fill(outline(roundRect(52, top, 96, 28, 7), 3), palette.stateGrey);
-    r.fill(
-      circle(68, top + 14, 4),
-      i === 1 ? palette.orange : palette.stateGrey,
-    );
-    r.fill(roundRect(82, top + 11, 50, 6, 3), palette.white);
+    const top = 30 + i * 34;
+    roundRectPath(g, 52, top, 96, 28, 7);
+    outlined(g, palette.stateGreyLight);
+    disc(g, 68, top + 14, 4, css(i === 1 ? palette.orange : palette.stateGrey));
+    roundRectPath(g, 82, top + 11, 50, 6, 3);
+    g.fillStyle = css(palette.white);
+    g.fill();
   }
-  r.fill(roundRect(96, 134, 8, 10, 2), palette.stateGrey);
-  const sign = inflate(
-    polygon([
-      [150, 90],
-      [174, 132],
-      [126, 132],
-    ]),
-    5,
-  );
-  r.fill(translate(sign, 0, 2), withAlpha(palette.black, 0.1), {soft: 6});
-  r.fill(sign, palette.orange);
-  r.fill(roundRect(147, 102, 6, 17, 3), palette.white);
-  r.fill(circle(150, 126, 3.4), palette.white);
+  roundRectPath(g, 95, 132, 10, 10, 2);
+  g.fillStyle = css(palette.stateGrey);
+  g.fill();
+  withShadow(g, 6, 2, 0.14, () => {
+    g.beginPath();
+    g.moveTo(150, 88);
+    g.lineTo(174, 130);
+    g.lineTo(126, 130);
+    g.closePath();
+    g.fillStyle = css(palette.orange);
+    g.strokeStyle = css(palette.orange);
+    g.lineWidth = 9;
+    g.lineJoin = 'round';
+    g.fill();
+    g.stroke();
+  });
+  roundRectPath(g, 147, 100, 6, 17, 3);
+  g.fillStyle = css(palette.white);
+  g.fill();
+  disc(g, 150, 124, 3.4, css(palette.white));
 }
 
-function drawPlaceholder(r: Raster): void {
-  r.fillAll(argb(0xfff7f8fa));
-  r.fill(circle(r.width / 2, r.height / 2, r.width * 0.045), argb(0xffe1e4e9));
+function drawPlaceholder(g: Ctx, w: number, h: number): void {
+  g.fillStyle = css(0xfff7f8fa);
+  g.fillRect(0, 0, w, h);
+  const side = w * 0.3;
+  icons.drawGlyph(g, icons.picture, {
+    x: (w - side) / 2,
+    y: (h - side) / 2,
+    size: side,
+    colour: 0xffe3e6eb,
+    stroke: side / 12,
+  });
 }
 
 // App package pictures.
 
-function drawFloatService(r: Raster): void {
-  const k = r.width / 56;
-  r.fill(circle(28 * k, 29.5 * k, 24 * k), withAlpha(palette.black, 0.22), {
-    soft: 6 * k,
+/** The floating service button: an orange disc with a white headset over a soft shadow. */
+function drawFloatService(g: Ctx): void {
+  withShadow(g, 6, 2.5, 0.24, () =>
+    disc(
+      g,
+      28,
+      27,
+      23,
+      gradient(g, 10, 6, 46, 50, [
+        palette.orangeLight,
+        palette.orange,
+        palette.orangeDeep,
+      ]),
+    ),
+  );
+  icons.drawGlyph(g, icons.headset, {
+    x: 14,
+    y: 13,
+    size: 28,
+    colour: palette.white,
+    stroke: 2.4,
   });
-  r.fill(
-    circle(28 * k, 27 * k, 24 * k),
-    linearGradient(8 * k, 6 * k, 48 * k, 50 * k, [
-      palette.orangeLight,
-      palette.orange,
-      palette.orangeDeep,
-    ]),
-  );
-  r.fill(
-    glyphs.headset(Grid.centred(28 * k, 27 * k, 30 * k), 2.2),
-    palette.white,
-  );
 }
 
-function studyCard(
-  from: Rgba,
-  to: Rgba,
-  glyph: Glyph,
-  accent: Rgba,
-): (r: Raster) => void {
-  return r => {
-    r.fillAll(linearGradient(0, 0, r.width, r.height, [from, to]));
-    bubbles(r, [
+/** The avatar placeholder: a grey head and shoulders on a light disc. */
+function drawHeadPlaceholder(g: Ctx, side: number): void {
+  const c = side / 2;
+  g.beginPath();
+  g.arc(c, c, c, 0, Math.PI * 2);
+  g.clip();
+  g.fillStyle = css(0xffeceff3);
+  g.fillRect(0, 0, side, side);
+  const figure = css(0xffc5cbd4);
+  disc(g, c, side * 0.39, side * 0.17, figure);
+  g.beginPath();
+  g.ellipse(c, side * 0.98, side * 0.34, side * 0.3, 0, 0, Math.PI * 2);
+  g.fillStyle = figure;
+  g.fill();
+}
+
+/** A mine-tab entry: its line icon in its own hue on a pale disc of that hue, opaque so dark rows keep it light. */
+function entryIcon(glyph: Glyph, hue: number) {
+  return (g: Ctx, side: number) => {
+    disc(
+      g,
+      side * 0.5,
+      side * 0.5,
+      side * 0.5,
+      css(mix(hue, palette.white, 0.86)),
+    );
+    icons.drawGlyph(g, glyph, {
+      x: side * 0.14,
+      y: side * 0.14,
+      size: side * 0.72,
+      colour: hue,
+      stroke: 1.7,
+    });
+  };
+}
+
+function drawEye(g: Ctx): void {
+  // Drawn at 11 × 8, the size the views show it at, three times over.
+  g.scale(3, 3);
+  g.beginPath();
+  g.moveTo(0.8, 4);
+  g.bezierCurveTo(2.4, 1.6, 3.9, 0.8, 5.5, 0.8);
+  g.bezierCurveTo(7.1, 0.8, 8.6, 1.6, 10.2, 4);
+  g.bezierCurveTo(8.6, 6.4, 7.1, 7.2, 5.5, 7.2);
+  g.bezierCurveTo(3.9, 7.2, 2.4, 6.4, 0.8, 4);
+  g.closePath();
+  g.strokeStyle = css(palette.eyeGrey);
+  g.lineWidth = 1.1;
+  g.stroke();
+  disc(g, 5.5, 4, 1.55, css(palette.eyeGrey));
+}
+
+interface StudyCard {
+  from: number;
+  to: number;
+  title: string;
+  line: string;
+  button: string;
+  glyph: Glyph;
+}
+
+/** A study card, drawn at twice the 160 × 92 the home tab shows it at. */
+function studyCard(card: StudyCard) {
+  return (g: Ctx) => {
+    g.scale(2, 2);
+    const w = 160;
+    const h = 92;
+    clipRound(g, w, h, 8);
+    backdrop(g, w, h, card.from, card.to);
+    bubbles(g, w, h, [
       [0.92, 0.1, 0.42, 0.12],
       [0.78, 1.0, 0.3, 0.1],
       [0.06, 0.95, 0.12, 0.08],
     ]);
-    const g = Grid.centred(246, 88, 112);
-    const shape = glyph(g, 2.2);
-    r.fill(translate(shape, 0, 4), withAlpha(palette.black, 0.12), {soft: 8});
-    r.fill(shape, palette.white);
-    textBars(
-      r,
-      26,
-      38,
+    disc(g, 124, 44, 24, css(palette.white, 0.16));
+    withShadow(g, 4, 2, 0.12, () =>
+      icons.drawGlyph(g, card.glyph, {
+        x: 106,
+        y: 26,
+        size: 36,
+        colour: palette.white,
+        stroke: 2.6,
+      }),
+    );
+    headline(
+      g,
+      13,
+      18,
       [
-        [112, 22],
-        [84, 12],
+        [card.title, 17],
+        [card.line, 10],
       ],
-      14,
       palette.white,
+      84,
     );
-    pillButton(r, 26, 120, 92, 32, palette.white, accent);
-    roundCorners(r, 16);
+    pillButton(g, 13, 60, 18, card.button, palette.white, card.from);
   };
 }
 
-function drawHeadPlaceholder(r: Raster): void {
-  const side = r.width;
-  const c = side / 2;
-  r.fillAll(argb(0xffe6e9ee));
-  r.fill(ellipse(c, side * 0.98, side * 0.36, side * 0.32), argb(0xfffafbfc));
-  r.fill(circle(c, side * 0.4, side * 0.18), argb(0xfffafbfc));
-  r.clip(circle(c, c, c));
-}
-
-function drawEye(r: Raster): void {
-  const w = r.width;
-  const h = r.height;
-  const half = w / 2 - 1.5;
-  const halfHeight = h / 2 - 1.5;
-  const dist = (half * half - halfHeight * halfHeight) / (2 * halfHeight);
-  const radius = dist + halfHeight;
-  const lens = {
-    d: (x: number, y: number) =>
-      Math.max(
-        Math.hypot(x - w / 2, y - (h / 2 + dist)) - radius,
-        Math.hypot(x - w / 2, y - (h / 2 - dist)) - radius,
-      ),
-    box: {x0: 0, y0: 0, x1: w, y1: h},
-  };
-  r.fill(outline(lens, 2.6), palette.grey9a);
-  r.fill(circle(w / 2, h / 2, h * 0.2), palette.grey9a);
-}
-
-function introBackground(
-  from: Rgba,
-  to: Rgba,
-  rings: boolean,
-): (r: Raster) => void {
-  return r => {
-    r.fillAll(linearGradient(0, 0, r.width, r.height, [from, to]));
-    const side = Math.min(r.width, r.height);
-    r.fill(
-      circle(r.width * 0.95, r.height * 0.95, side * 0.55),
-      withAlpha(palette.white, 0.1),
-    );
-    r.fill(
-      circle(r.width * 0.8, -side * 0.1, side * 0.35),
-      withAlpha(palette.white, 0.08),
-    );
+function introBackground(from: number, to: number, rings: boolean) {
+  return (g: Ctx, w: number, h: number) => {
+    clipRound(g, w, h, 14);
+    backdrop(g, w, h, from, to);
+    const side = Math.min(w, h);
+    disc(g, w * 0.95, h * 0.95, side * 0.55, css(palette.white, 0.1));
+    disc(g, w * 0.8, -side * 0.1, side * 0.35, css(palette.white, 0.08));
     if (rings) {
-      r.fill(
-        outline(circle(r.width * 0.86, r.height * 0.74, side * 0.3), 6),
-        withAlpha(palette.white, 0.12),
-      );
+      g.beginPath();
+      g.arc(w * 0.86, h * 0.74, side * 0.3, 0, Math.PI * 2);
+      g.strokeStyle = css(palette.white, 0.12);
+      g.lineWidth = 6;
+      g.stroke();
     }
-    roundCorners(r, 14);
   };
 }
 
-function drawIntroIcon(r: Raster): void {
-  const cx = r.width / 2;
-  const cy = r.height / 2;
-  r.fill(circle(cx, cy, r.width * 0.48), withAlpha(palette.white, 0.22));
-  r.fill(
-    glyphs.medal(Grid.centred(cx, cy + 1, r.width * 0.7), 2),
-    palette.white,
-  );
-}
-
-function mineIcon(glyph: Glyph, from: Rgba, to: Rgba): (r: Raster) => void {
-  return r => {
-    const side = r.width;
-    r.fill(
-      roundRect(0, 0, side, side, side * 0.3),
-      linearGradient(0, 0, side, side, [from, to]),
-    );
-    r.fill(
-      glyph(Grid.centred(side / 2, side / 2, side * 0.62), 2.1),
-      palette.white,
-    );
-  };
-}
-
-const blueBadge = [palette.blueLight, palette.blue] as const;
-const orangeBadge = [palette.orangeLight, palette.orange] as const;
-
-function floatService(suffix: string, scale: number): PictureSpec {
-  return {
-    file: `${examora}/ic_examora_float_service${suffix}.png`,
-    width: 56 * scale,
-    height: 56 * scale,
-    draw: drawFloatService,
-  };
+function drawIntroIcon(g: Ctx, w: number, h: number): void {
+  disc(g, w / 2, h / 2, w * 0.48, css(palette.white, 0.22));
+  const side = w * 0.62;
+  icons.drawGlyph(g, icons.medal, {
+    x: (w - side) / 2,
+    y: (h - side) / 2 + 1,
+    size: side,
+    colour: palette.white,
+    stroke: side / 12,
+  });
 }
 
 export const keelAssets: PictureSpec[] = [
-  {
-    file: `${keel}/ic_back.png`,
-    width: 48,
-    height: 48,
-    draw: glyphIcon(glyphs.back, backGrey),
-  },
-  {
-    file: `${keel}/state_empty.png`,
-    width: 200,
-    height: 160,
-    draw: drawStateEmpty,
-  },
-  {
-    file: `${keel}/state_net_error.png`,
-    width: 200,
-    height: 160,
-    draw: drawStateNetError,
-  },
-  {
-    file: `${keel}/state_error.png`,
-    width: 200,
-    height: 160,
-    draw: drawStateError,
-  },
-  {
-    file: `${keel}/img_holder_white_point.png`,
-    width: 160,
-    height: 160,
-    draw: drawPlaceholder,
-  },
-  {
-    file: `${keel}/img_web_tarn_message_white.png`,
-    width: 90,
-    height: 90,
-    draw: glyphIcon(glyphs.chat, palette.white),
-  },
-  {
-    file: `${keel}/img_web_tarn_call_white.png`,
-    width: 90,
-    height: 90,
-    draw: glyphIcon(glyphs.handset, palette.white),
-  },
+  ...atScales(
+    `${keel}/ic_back.png`,
+    24,
+    24,
+    lineIcon(icons.back, palette.backGrey),
+  ),
+  single(`${keel}/state_empty.png`, 200, 160, drawStateEmpty),
+  single(`${keel}/state_net_error.png`, 200, 160, drawStateNetError),
+  single(`${keel}/state_error.png`, 200, 160, drawStateError),
+  single(`${keel}/img_holder_white_point.png`, 160, 160, drawPlaceholder),
+  // Shown at 30 × 30 on a blue bar: white, 2 logical pixels wide at that size.
+  single(
+    `${keel}/img_web_tarn_message_white.png`,
+    90,
+    90,
+    lineIcon(icons.chat, palette.white, 6),
+  ),
+  single(
+    `${keel}/img_web_tarn_call_white.png`,
+    90,
+    90,
+    lineIcon(icons.phone, palette.white, 6),
+  ),
+];
+
+/** The tab icons, one grey: the shell tints the selected one. */
+const tabIcons = [icons.home, icons.checklist, icons.screenPlay, icons.person];
+
+const entries: readonly [string, Glyph, number][] = [
+  ['mine_server', icons.headset, entryHues.orange],
+  ['mine_phone', icons.phone, entryHues.green],
+  ['mine_feedback', icons.feedback, entryHues.blue],
+  ['mine_share', icons.share, entryHues.coral],
+  ['mine_set', icons.gear, entryHues.violet],
+  ['mine_about', icons.info, entryHues.teal],
 ];
 
 export const examoraAssets: PictureSpec[] = [
-  {
-    file: `${examora}/tabbar1.png`,
-    width: 72,
-    height: 72,
-    draw: glyphIcon(glyphs.home, iconGrey),
-  },
-  {
-    file: `${examora}/tabbar2.png`,
-    width: 72,
-    height: 72,
-    draw: glyphIcon(glyphs.checklist, iconGrey),
-  },
-  {
-    file: `${examora}/tabbar3.png`,
-    width: 72,
-    height: 72,
-    draw: glyphIcon(glyphs.screenPlay, iconGrey),
-  },
-  {
-    file: `${examora}/tabbar4.png`,
-    width: 72,
-    height: 72,
-    draw: glyphIcon(glyphs.person, iconGrey),
-  },
-  floatService('', 1),
-  floatService('@2x', 2),
-  floatService('@3x', 3),
-  {
-    file: `${examora}/img_card1.png`,
-    width: 320,
-    height: 184,
-    draw: studyCard(
-      palette.blue,
-      palette.blueLight,
-      glyphs.checklist,
-      palette.blue,
+  ...tabIcons.flatMap((glyph, i) =>
+    atScales(
+      `${examora}/tabbar${i + 1}.png`,
+      20,
+      20,
+      lineIcon(glyph, palette.iconGrey),
     ),
-  },
-  {
-    file: `${examora}/img_card2.png`,
-    width: 320,
-    height: 184,
-    draw: studyCard(
-      palette.orange,
-      palette.orangeLight,
-      glyphs.trend,
-      palette.orange,
-    ),
-  },
-  {
-    file: `${examora}/ic_head_bitmap.png`,
-    width: 150,
-    height: 150,
-    draw: drawHeadPlaceholder,
-  },
-  {file: `${examora}/ic_eye.png`, width: 33, height: 24, draw: drawEye},
-  {
-    file: `${examora}/bg_intro_1.png`,
-    width: 340,
-    height: 232,
-    draw: introBackground(palette.orangeLight, palette.orangeDeep, true),
-  },
-  {
-    file: `${examora}/bg_intro_2.png`,
-    width: 340,
-    height: 108,
-    draw: introBackground(palette.blueLight, palette.blue, false),
-  },
-  {
-    file: `${examora}/bg_intro_3.png`,
-    width: 340,
-    height: 108,
-    draw: introBackground(palette.blueButton, palette.blueDeep, false),
-  },
-  {
-    file: `${examora}/ic_intro_1.png`,
-    width: 90,
-    height: 92,
-    draw: drawIntroIcon,
-  },
-  {
-    file: `${examora}/mine_server.png`,
-    width: 66,
-    height: 66,
-    draw: mineIcon(glyphs.headset, ...blueBadge),
-  },
-  {
-    file: `${examora}/mine_phone.png`,
-    width: 66,
-    height: 66,
-    draw: mineIcon(glyphs.handset, ...orangeBadge),
-  },
-  {
-    file: `${examora}/mine_feedback.png`,
-    width: 66,
-    height: 66,
-    draw: mineIcon(glyphs.note, ...blueBadge),
-  },
-  {
-    file: `${examora}/mine_share.png`,
-    width: 66,
-    height: 66,
-    draw: mineIcon(glyphs.share, ...orangeBadge),
-  },
-  {
-    file: `${examora}/mine_set.png`,
-    width: 66,
-    height: 66,
-    draw: mineIcon(glyphs.gear, ...blueBadge),
-  },
-  {
-    file: `${examora}/mine_about.png`,
-    width: 66,
-    height: 66,
-    draw: mineIcon(glyphs.info, ...orangeBadge),
-  },
+  ),
+  ...entries.flatMap(([name, glyph, hue]) =>
+    atScales(`${examora}/${name}.png`, 22, 22, entryIcon(glyph, hue)),
+  ),
+  ...atScales(`${examora}/ic_head_bitmap.png`, 50, 50, drawHeadPlaceholder),
+  ...atScales(
+    `${examora}/ic_examora_float_service.png`,
+    56,
+    56,
+    drawFloatService,
+  ),
+  single(`${examora}/ic_eye.png`, 33, 24, drawEye),
+  single(
+    `${examora}/img_card1.png`,
+    320,
+    184,
+    studyCard({
+      from: palette.blue,
+      to: palette.blueLight,
+      title: '章节练习',
+      line: '按考纲逐章刷题',
+      button: '去练习',
+      glyph: icons.checklist,
+    }),
+  ),
+  single(
+    `${examora}/img_card2.png`,
+    320,
+    184,
+    studyCard({
+      from: palette.orange,
+      to: palette.orangeLight,
+      title: '学习规划',
+      line: '按阶段稳步提升',
+      button: '看规划',
+      glyph: icons.trend,
+    }),
+  ),
+  single(
+    `${examora}/bg_intro_1.png`,
+    340,
+    232,
+    introBackground(palette.orangeLight, palette.orangeDeep, true),
+  ),
+  single(
+    `${examora}/bg_intro_2.png`,
+    340,
+    108,
+    introBackground(palette.blueLight, palette.blue, false),
+  ),
+  single(
+    `${examora}/bg_intro_3.png`,
+    340,
+    108,
+    introBackground(palette.blueButton, palette.blueDeep, false),
+  ),
+  single(`${examora}/ic_intro_1.png`, 90, 92, drawIntroIcon),
 ];

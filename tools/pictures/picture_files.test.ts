@@ -1,16 +1,19 @@
-import {readFileSync} from 'fs';
-import {resolve} from 'path';
-import {examoraAssets, keelAssets} from './module_assets';
+import {readdirSync, readFileSync} from 'fs';
+import {join, resolve} from 'path';
+import {contentPictures} from './content_pictures';
+import {registerPictureFonts} from './fonts';
 import {allPictures} from './picture_list';
-import {decodePng, samePixels} from './png_decoder';
-import {renderPixels} from './render';
+import {decodePng, isCurrent} from './render';
 
 const repoRoot = resolve(__dirname, '..', '..');
 const read = (file: string) => readFileSync(resolve(repoRoot, file));
 
+// Without the font every picture with type would draw differently: fail, naming the package.
+beforeAll(() => registerPictureFonts());
+
 describe('generated pictures in the tree', () => {
   test.each(allPictures.map(p => [p.file, p] as const))(
-    '%s has its declared size and stays small',
+    '%s is what the generator draws now, at its declared size',
     (_file, spec) => {
       const bytes = read(spec.file);
       const decoded = decodePng(bytes);
@@ -18,41 +21,70 @@ describe('generated pictures in the tree', () => {
         spec.width,
         spec.height,
       ]);
-      expect(bytes.length).toBeLessThan(40 * 1024);
+      // Bundled assets stay small; content pictures carry type and gradients.
+      const budget = spec.file.startsWith('content/') ? 100 : 40;
+      expect(bytes.length).toBeLessThan(budget * 1024);
+      expect(isCurrent(bytes, spec)).toBe(true);
     },
   );
 
-  test.each([...keelAssets, ...examoraAssets].map(p => [p.file, p] as const))(
-    '%s matches what the generator draws now',
-    (_file, spec) => {
-      expect(samePixels(decodePng(read(spec.file)), renderPixels(spec))).toBe(
-        true,
-      );
-    },
+  // The views tint these icons, which replaces the colour of every pixel that
+  // is not transparent: they must be one colour at varying coverage.
+  const tinted = allPictures.filter(p =>
+    /\/(ic_back|img_web_tarn_\w+|tabbar\d)(@\dx)?\.png$/.test(p.file),
   );
 
-  // The views tint these icons, so they must be one colour on a transparent ground.
-  test.each([
-    'packages/keel/assets/ic_back.png',
-    'packages/keel/assets/img_web_tarn_message_white.png',
-    'packages/keel/assets/img_web_tarn_call_white.png',
-    'packages/examora/assets/images/tabbar1.png',
-    'packages/examora/assets/images/tabbar2.png',
-    'packages/examora/assets/images/tabbar3.png',
-    'packages/examora/assets/images/tabbar4.png',
-  ])('%s is a single colour on transparency', file => {
-    const {width, height, rgba} = decodePng(read(file));
-    const colours = new Set<number>();
-    let painted = 0;
-    for (let i = 0; i < rgba.length; i += 4) {
-      if (rgba[i + 3] > 0) {
+  test.each(tinted.map(p => [p.file] as const))(
+    '%s is a single colour on transparency',
+    file => {
+      const {width, height, data} = decodePng(read(file));
+      let painted = 0;
+      let colour: number[] | undefined;
+      let worst = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        const alpha = data[i + 3];
+        if (alpha === 0) {
+          continue;
+        }
         painted++;
-        colours.add((rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2]);
+        const rgb = [data[i], data[i + 1], data[i + 2]];
+        colour ??= alpha === 255 ? rgb : undefined;
+        // Edge pixels are stored premultiplied, so their colour is only as
+        // exact as their alpha: within two steps once premultiplied again.
+        for (let k = 0; colour && k < 3; k++) {
+          worst = Math.max(worst, Math.abs(rgb[k] - colour[k]) * alpha);
+        }
+      }
+      expect(worst).toBeLessThanOrEqual(510);
+      expect(colour).toBeDefined();
+      expect(painted).toBeGreaterThan(width * height * 0.05);
+      expect(painted).toBeLessThan(width * height * 0.6);
+      expect(data[3]).toBe(0);
+    },
+  );
+
+  test('every picture the sample content names is drawn by the generator', () => {
+    const dir = join(repoRoot, 'content/pro/app/data/examora');
+    const named = new Set<string>();
+    for (const name of readdirSync(dir).filter(f => f.endsWith('.json'))) {
+      const text = readFileSync(join(dir, name), 'utf8');
+      for (const match of text.matchAll(/\/img\/([\w-]+\.png)/g)) {
+        named.add(`content/pro/app/data/examora/img/${match[1]}`);
       }
     }
-    expect(colours.size).toBe(1);
-    expect(painted).toBeGreaterThan(width * height * 0.05);
-    expect(painted).toBeLessThan(width * height * 0.6);
-    expect(rgba[3]).toBe(0);
+    const drawn = new Set(contentPictures.map(p => p.file));
+    expect(named.size).toBeGreaterThan(30);
+    expect([...named].filter(file => !drawn.has(file))).toEqual([]);
   });
+});
+
+test('a missing font fails with the name of the package that brings it', () => {
+  expect(() =>
+    registerPictureFonts({
+      regular: '/nowhere/NotoSansCJK-Regular.ttc',
+      bold: '/nowhere/NotoSansCJK-Bold.ttc',
+    }),
+  ).toThrow(
+    /\/nowhere\/NotoSansCJK-Regular\.ttc from Debian's package fonts-noto-cjk/,
+  );
 });
