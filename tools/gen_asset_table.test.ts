@@ -20,12 +20,17 @@ function pngHeader(width: number, height: number): Uint8Array {
   return bytes;
 }
 
-test.each(['native', 'web'] as const)(
-  "the base library's committed %s table is up to date with its assets",
-  async flavour => {
-    expect(
-      readFileSync(assetTablePath('keel', undefined, flavour), 'utf8'),
-    ).toBe(await formattedAssetTable('keel', flavour));
+test.each([
+  ['keel', 'native'],
+  ['keel', 'web'],
+  ['examora', 'native'],
+  ['examora', 'web'],
+] as const)(
+  "the %s package's committed %s table is up to date with its assets",
+  async (name, flavour) => {
+    expect(readFileSync(assetTablePath(name, undefined, flavour), 'utf8')).toBe(
+      await formattedAssetTable(name, flavour),
+    );
   },
 );
 
@@ -84,9 +89,26 @@ describe('a package with nested pictures, scale variants and other files', () =>
     const text = assetTableSource('demo-app', root, 'web');
     expect(text).toContain(
       [
+        "  'packages/demo-app/assets/photo.jpg': {",
+        '    source: {',
+        "      uri: new URL('../../assets/photo.jpg', import.meta.url).href,",
+        '    },',
+        '  },',
+      ].join('\n'),
+    );
+    expect(text).not.toContain('require(');
+  });
+
+  test('the browser table names every scale of a picture and picks one by density', () => {
+    const text = assetTableSource('demo-app', root, 'web');
+    expect(text).toContain(
+      [
         "  'packages/demo-app/assets/images/tab.png': {",
         '    source: {',
-        "      uri: new URL('../../assets/images/tab.png', import.meta.url).href,",
+        '      uri: pickScale({',
+        "        1: new URL('../../assets/images/tab.png', import.meta.url).href,",
+        "        2: new URL('../../assets/images/tab@2x.png', import.meta.url).href,",
+        '      }),',
         '      width: 40,',
         '      height: 20,',
         '    },',
@@ -95,8 +117,18 @@ describe('a package with nested pictures, scale variants and other files', () =>
         '  },',
       ].join('\n'),
     );
-    expect(text).not.toContain('require(');
-    expect(text).not.toContain('tab@2x');
+    expect(text).toContain("import {pickScale} from '@keel/res/asset_scale';");
+    expect(text).not.toContain("'packages/demo-app/assets/images/tab@2x.png'");
+  });
+
+  test('a scale variant of the wrong size is refused', () => {
+    const assets = join(root, 'packages', 'uneven', 'assets');
+    mkdirSync(assets, {recursive: true});
+    writeFileSync(join(assets, 'icon.png'), pngHeader(20, 20));
+    writeFileSync(join(assets, 'icon@3x.png'), pngHeader(40, 40));
+    expect(() => assetTableSource('uneven', root)).toThrow(
+      /icon@3x\.png should be 3 times the 20x20 of .*icon\.png/,
+    );
   });
 
   test('a package without assets gets an empty table', () => {

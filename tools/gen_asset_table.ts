@@ -3,10 +3,14 @@
  * packages/<name>/assets mapped from its asset path ("packages/keel/assets/…")
  * to what the bundler makes of it — a static `require` for Metro (the only
  * form it bundles), a `new URL(…, import.meta.url)` for Vite — with the
- * picture's size in logical pixels when it is a PNG.
+ * picture's size in logical pixels when it is a PNG. A picture may come in
+ * denser variants beside it (`name@2x.png`, `name@3x.png`): Metro picks one
+ * by itself; the browser table names them all and picks by the screen's
+ * density.
  *
  *   npx tsx tools/gen_asset_table.ts            (the base library)
  *   npx tsx tools/gen_asset_table.ts examora    (another package)
+ *   npx tsx tools/gen_asset_table.ts keel examora
  *
  * Run it after adding, removing or resizing a picture; the output is
  * committed, and a test fails while it is out of date.
@@ -18,8 +22,8 @@ import {format, resolveConfig} from 'prettier';
 export const repoRoot = resolve(__dirname, '..');
 
 const pictureExtensions = /\.(png|jpe?g|gif|webp)$/i;
-// Metro picks `name@2x.png` and the like by itself when `name.png` is required.
-const scaleVariant = /@\d+(\.\d+)?x\.[a-z]+$/i;
+/** `name@2x.png` and the like: the same picture for denser screens. */
+const scaleVariant = /@(\d+(?:\.\d+)?)x(\.[a-z]+)$/i;
 
 export interface PictureSize {
   readonly width: number;
@@ -40,17 +44,59 @@ export function readPngSize(bytes: Uint8Array): PictureSize | null {
   return {width: view.getUint32(16), height: view.getUint32(20)};
 }
 
-function listPictures(dir: string): string[] {
-  const found: string[] = [];
-  for (const name of readdirSync(dir).sort()) {
+/** A picture and its denser variants, by scale (1 is the file named without a scale). */
+interface Picture {
+  readonly file: string;
+  readonly scales: ReadonlyMap<number, string>;
+}
+
+function listPictures(dir: string): Picture[] {
+  const found: Picture[] = [];
+  const names = readdirSync(dir).sort();
+  for (const name of names) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) {
       found.push(...listPictures(path));
     } else if (pictureExtensions.test(name) && !scaleVariant.test(name)) {
-      found.push(path);
+      const scales = new Map<number, string>([[1, path]]);
+      for (const other of names) {
+        const match = scaleVariant.exec(other);
+        if (match && other.replace(scaleVariant, '$2') === name) {
+          scales.set(Number(match[1]), join(dir, other));
+        }
+      }
+      found.push({
+        file: path,
+        scales: new Map([...scales].sort(([a], [b]) => a - b)),
+      });
     }
   }
   return found;
+}
+
+/**
+ * The logical size of a PNG picture: its 1x file's pixels. Throws when a
+ * denser variant is not that size times its scale, which would show it
+ * stretched on some screens.
+ */
+function logicalSize(picture: Picture): PictureSize | null {
+  if (!/\.png$/i.test(picture.file)) {
+    return null;
+  }
+  const size = readPngSize(readFileSync(picture.file));
+  for (const [scale, file] of picture.scales) {
+    const variant = readPngSize(readFileSync(file));
+    if (
+      size &&
+      (variant?.width !== Math.round(size.width * scale) ||
+        variant?.height !== Math.round(size.height * scale))
+    ) {
+      throw new Error(
+        `${file} should be ${scale} times the ${size.width}x${size.height} of ${picture.file}`,
+      );
+    }
+  }
+  return size;
 }
 
 function toPosix(path: string): string {
@@ -79,32 +125,45 @@ export function assetTableSource(
   const packageDir = join(root, 'packages', packageName);
   const assetsDir = join(packageDir, 'assets');
   const resDir = join(packageDir, 'src', 'res');
-  let pictures: string[] = [];
+  let pictures: Picture[] = [];
   try {
     pictures = listPictures(assetsDir);
   } catch {
     // No assets folder: an empty table.
   }
-  const typeImport =
-    packageName === 'keel' ? './asset_table' : '@keel/res/asset_table';
-  const rows = pictures.map(file => {
-    const key = `packages/${packageName}/${toPosix(relative(packageDir, file))}`;
-    const from = toPosix(relative(resDir, file));
-    const size = /\.png$/i.test(file) ? readPngSize(readFileSync(file)) : null;
+  const resImport = (name: string) =>
+    packageName === 'keel' ? `./${name}` : `@keel/res/${name}`;
+  const rows = pictures.map(picture => {
+    const key = `packages/${packageName}/${toPosix(relative(packageDir, picture.file))}`;
+    const url = (file: string) =>
+      `new URL('${toPosix(relative(resDir, file))}', import.meta.url).href`;
+    const size = logicalSize(picture);
     const lines = [`  '${key}': {`];
     if (flavour === 'native') {
-      lines.push(`    source: require('${from}'),`);
+      // Metro bundles the denser variants beside the file and picks one itself.
+      lines.push(
+        `    source: require('${toPosix(relative(resDir, picture.file))}'),`,
+      );
+    } else if (picture.scales.size === 1) {
+      lines.push('    source: {', `      uri: ${url(picture.file)},`);
     } else {
+      // The browser build bundles every variant; the screen's density picks one when the table loads.
       lines.push(
         '    source: {',
-        `      uri: new URL('${from}', import.meta.url).href,`,
+        '      uri: pickScale({',
+        ...[...picture.scales].map(
+          ([scale, file]) => `        ${scale}: ${url(file)},`,
+        ),
+        '      }),',
       );
-      if (size) {
-        lines.push(
-          `      width: ${size.width},`,
-          `      height: ${size.height},`,
-        );
-      }
+    }
+    if (flavour === 'web' && size) {
+      lines.push(
+        `      width: ${size.width},`,
+        `      height: ${size.height},`,
+      );
+    }
+    if (flavour === 'web') {
       lines.push('    },');
     }
     if (size) {
@@ -119,7 +178,10 @@ export function assetTableSource(
   ];
   return [
     ...header,
-    `import type {AssetTable} from '${typeImport}';`,
+    ...(flavour === 'web' && pictures.some(p => p.scales.size > 1)
+      ? [`import {pickScale} from '${resImport('asset_scale')}';`]
+      : []),
+    `import type {AssetTable} from '${resImport('asset_table')}';`,
     '',
     `export const ${exportName(packageName)}: AssetTable = ${body};`,
     '',

@@ -1,4 +1,5 @@
 // Written by tools/gen_asset_table.ts from packages/examora/assets: do not edit.
+import {pickScale} from '@keel/res/asset_scale';
 import type {AssetTable} from '@keel/res/asset_table';
 
 export const examoraAssets: AssetTable = {
@@ -31,10 +32,20 @@ export const examoraAssets: AssetTable = {
   },
   'packages/examora/assets/images/ic_examora_float_service.png': {
     source: {
-      uri: new URL(
-        '../../assets/images/ic_examora_float_service.png',
-        import.meta.url,
-      ).href,
+      uri: pickScale({
+        1: new URL(
+          '../../assets/images/ic_examora_float_service.png',
+          import.meta.url,
+        ).href,
+        2: new URL(
+          '../../assets/images/ic_examora_float_service@2x.png',
+          import.meta.url,
+        ).href,
+        3: new URL(
+          '../../assets/images/ic_examora_float_service@3x.png',
+          import.meta.url,
+        ).href,
+      }),
       width: 56,
       height: 56,
     },
@@ -52,13 +63,19 @@ export const examoraAssets: AssetTable = {
   },
   'packages/examora/assets/images/ic_head_bitmap.png': {
     source: {
-      uri: new URL('../../assets/images/ic_head_bitmap.png', import.meta.url)
-        .href,
-      width: 150,
-      height: 150,
+      uri: pickScale({
+        1: new URL('../../assets/images/ic_head_bitmap.png', import.meta.url)
+          .href,
+        2: new URL('../../assets/images/ic_head_bitmap@2x.png', import.meta.url)
+          .href,
+        3: new URL('../../assets/images/ic_head_bitmap@3x.png', import.meta.url)
+          .href,
+      }),
+      width: 50,
+      height: 50,
     },
-    width: 150,
-    height: 150,
+    width: 50,
+    height: 50,
   },
   'packages/examora/assets/images/ic_intro_1.png': {
     source: {
@@ -89,93 +106,143 @@ export const examoraAssets: AssetTable = {
   },
   'packages/examora/assets/images/mine_about.png': {
     source: {
-      uri: new URL('../../assets/images/mine_about.png', import.meta.url).href,
-      width: 66,
-      height: 66,
+      uri: pickScale({
+        1: new URL('../../assets/images/mine_about.png', import.meta.url).href,
+        2: new URL('../../assets/images/mine_about@2x.png', import.meta.url)
+          .href,
+        3: new URL('../../assets/images/mine_about@3x.png', import.meta.url)
+          .href,
+      }),
+      width: 22,
+      height: 22,
     },
-    width: 66,
-    height: 66,
+    width: 22,
+    height: 22,
   },
   'packages/examora/assets/images/mine_feedback.png': {
     source: {
-      uri: new URL('../../assets/images/mine_feedback.png', import.meta.url)
-        .href,
-      width: 66,
-      height: 66,
+      uri: pickScale({
+        1: new URL('../../assets/images/mine_feedback.png', import.meta.url)
+          .href,
+        2: new URL('../../assets/images/mine_feedback@2x.png', import.meta.url)
+          .href,
+        3: new URL('../../assets/images/mine_feedback@3x.png', import.meta.url)
+          .href,
+      }),
+      width: 22,
+      height: 22,
     },
-    width: 66,
-    height: 66,
+    width: 22,
+    height: 22,
   },
   'packages/examora/assets/images/mine_phone.png': {
     source: {
-      uri: new URL('../../assets/images/mine_phone.png', import.meta.url).href,
-      width: 66,
-      height: 66,
+      uri: pickScale({
+        1: new URL('../../assets/images/mine_phone.png', import.meta.url).href,
+        2: new URL('../../assets/images/mine_phone@2x.png', import.meta.url)
+          .href,
+        3: new URL('../../assets/images/mine_phone@3x.png', import.meta.url)
+          .href,
+      }),
+      width: 22,
+      height: 22,
     },
-    width: 66,
-    height: 66,
+    width: 22,
+    height: 22,
   },
   'packages/examora/assets/images/mine_server.png': {
     source: {
-      uri: new URL('../../assets/images/mine_server.png', import.meta.url).href,
-      width: 66,
-      height: 66,
+      uri: pickScale({
+        1: new URL('../../assets/images/mine_server.png', import.meta.url).href,
+        2: new URL('../../assets/images/mine_server@2x.png', import.meta.url)
+          .href,
+        3: new URL('../../assets/images/mine_server@3x.png', import.meta.url)
+          .href,
+      }),
+      width: 22,
+      height: 22,
     },
-    width: 66,
-    height: 66,
+    width: 22,
+    height: 22,
   },
   'packages/examora/assets/images/mine_set.png': {
     source: {
-      uri: new URL('../../assets/images/mine_set.png', import.meta.url).href,
-      width: 66,
-      height: 66,
+      uri: pickScale({
+        1: new URL('../../assets/images/mine_set.png', import.meta.url).href,
+        2: new URL('../../assets/images/mine_set@2x.png', import.meta.url).href,
+        3: new URL('../../assets/images/mine_set@3x.png', import.meta.url).href,
+      }),
+      width: 22,
+      height: 22,
     },
-    width: 66,
-    height: 66,
+    width: 22,
+    height: 22,
   },
   'packages/examora/assets/images/mine_share.png': {
     source: {
-      uri: new URL('../../assets/images/mine_share.png', import.meta.url).href,
-      width: 66,
-      height: 66,
+      uri: pickScale({
+        1: new URL('../../assets/images/mine_share.png', import.meta.url).href,
+        2: new URL('../../assets/images/mine_share@2x.png', import.meta.url)
+          .href,
+        3: new URL('../../assets/images/mine_share@3x.png', import.meta.url)
+          .href,
+      }),
+      width: 22,
+      height: 22,
     },
-    width: 66,
-    height: 66,
+    width: 22,
+    height: 22,
   },
   'packages/examora/assets/images/tabbar1.png': {
     source: {
-      uri: new URL('../../assets/images/tabbar1.png', import.meta.url).href,
-      width: 72,
-      height: 72,
+      uri: pickScale({
+        1: new URL('../../assets/images/tabbar1.png', import.meta.url).href,
+        2: new URL('../../assets/images/tabbar1@2x.png', import.meta.url).href,
+        3: new URL('../../assets/images/tabbar1@3x.png', import.meta.url).href,
+      }),
+      width: 20,
+      height: 20,
     },
-    width: 72,
-    height: 72,
+    width: 20,
+    height: 20,
   },
   'packages/examora/assets/images/tabbar2.png': {
     source: {
-      uri: new URL('../../assets/images/tabbar2.png', import.meta.url).href,
-      width: 72,
-      height: 72,
+      uri: pickScale({
+        1: new URL('../../assets/images/tabbar2.png', import.meta.url).href,
+        2: new URL('../../assets/images/tabbar2@2x.png', import.meta.url).href,
+        3: new URL('../../assets/images/tabbar2@3x.png', import.meta.url).href,
+      }),
+      width: 20,
+      height: 20,
     },
-    width: 72,
-    height: 72,
+    width: 20,
+    height: 20,
   },
   'packages/examora/assets/images/tabbar3.png': {
     source: {
-      uri: new URL('../../assets/images/tabbar3.png', import.meta.url).href,
-      width: 72,
-      height: 72,
+      uri: pickScale({
+        1: new URL('../../assets/images/tabbar3.png', import.meta.url).href,
+        2: new URL('../../assets/images/tabbar3@2x.png', import.meta.url).href,
+        3: new URL('../../assets/images/tabbar3@3x.png', import.meta.url).href,
+      }),
+      width: 20,
+      height: 20,
     },
-    width: 72,
-    height: 72,
+    width: 20,
+    height: 20,
   },
   'packages/examora/assets/images/tabbar4.png': {
     source: {
-      uri: new URL('../../assets/images/tabbar4.png', import.meta.url).href,
-      width: 72,
-      height: 72,
+      uri: pickScale({
+        1: new URL('../../assets/images/tabbar4.png', import.meta.url).href,
+        2: new URL('../../assets/images/tabbar4@2x.png', import.meta.url).href,
+        3: new URL('../../assets/images/tabbar4@3x.png', import.meta.url).href,
+      }),
+      width: 20,
+      height: 20,
     },
-    width: 72,
-    height: 72,
+    width: 20,
+    height: 20,
   },
 };

@@ -4,8 +4,8 @@ import type {AssetTable} from './asset_table';
 export const keelAssets: AssetTable = {
   'packages/keel/assets/ic_back.png': {
     source: require('../../assets/ic_back.png'),
-    width: 48,
-    height: 48,
+    width: 24,
+    height: 24,
   },
   'packages/keel/assets/img_holder_white_point.png': {
     source: require('../../assets/img_holder_white_point.png'),

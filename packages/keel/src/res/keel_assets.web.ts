@@ -1,15 +1,20 @@
 // Written by tools/gen_asset_table.ts from packages/keel/assets: do not edit.
+import {pickScale} from './asset_scale';
 import type {AssetTable} from './asset_table';
 
 export const keelAssets: AssetTable = {
   'packages/keel/assets/ic_back.png': {
     source: {
-      uri: new URL('../../assets/ic_back.png', import.meta.url).href,
-      width: 48,
-      height: 48,
+      uri: pickScale({
+        1: new URL('../../assets/ic_back.png', import.meta.url).href,
+        2: new URL('../../assets/ic_back@2x.png', import.meta.url).href,
+        3: new URL('../../assets/ic_back@3x.png', import.meta.url).href,
+      }),
+      width: 24,
+      height: 24,
     },
-    width: 48,
-    height: 48,
+    width: 24,
+    height: 24,
   },
   'packages/keel/assets/img_holder_white_point.png': {
     source: {
