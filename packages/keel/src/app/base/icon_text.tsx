@@ -33,6 +33,7 @@ export function IconText({label, icon, gap, style}: Props): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  row: {flexDirection: 'row', alignItems: 'baseline'},
+  // In a row of its own parent it gives way too, so the label can end in an ellipsis.
+  row: {flexDirection: 'row', alignItems: 'baseline', flexShrink: 1},
   label: {flexShrink: 1},
 });
