@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {SafeAreaProvider} from 'react-native-safe-area-context';
 import type {ReactTestInstance} from 'react-test-renderer';
 
 import {forceAppRebuild} from '@keel/app/app_rebuild';
@@ -136,19 +137,21 @@ test('the bar is the background colour and one fixed height, with a transparent 
 });
 
 test('the bar reaches under the status bar and keeps its content below it', () => {
-  const height = StatusBar.currentHeight;
-  StatusBar.currentHeight = 24;
-  try {
-    render(<MyAppBar title="考点题库" titleSize={18} showBack />);
-    const bar = hostParent(titleBox() as ReactTestInstance);
-    expect(flat(bar)).toMatchObject({
-      paddingTop: 24,
-      height: 24 + myAppBarHeight,
-    });
-    expect(screen.UNSAFE_getByType(StatusBar).props.translucent).toBe(true);
-  } finally {
-    StatusBar.currentHeight = height;
-  }
+  const insets = {top: 24, left: 0, right: 0, bottom: 34};
+  render(
+    <SafeAreaProvider
+      initialMetrics={{frame: {x: 0, y: 0, width: 390, height: 844}, insets}}>
+      <MyAppBar title="考点题库" titleSize={18} showBack />
+    </SafeAreaProvider>,
+  );
+  const bar = hostParent(titleBox() as ReactTestInstance);
+  expect(flat(bar)).toMatchObject({
+    paddingTop: 24,
+    height: 24 + myAppBarHeight,
+  });
+  expect(screen.UNSAFE_getByType(StatusBar).props.backgroundColor).toBe(
+    'transparent',
+  );
 });
 
 test.each([

@@ -6,6 +6,7 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 
 import {Tap} from '@keel/app/no_splash_factory';
 import {PageContainer} from '@keel/container/page_container';
@@ -22,7 +23,6 @@ import {Text} from '@keel/widget/text';
 import {closeScreen} from './close_screen';
 import {estimateBrightness} from './estimate_brightness';
 import {LoadAssetImage} from './load_image';
-import {statusBarInset} from './status_bar_inset';
 
 /**
  * The height of every top bar below the status bar, its bottom border
@@ -75,7 +75,8 @@ export function MyAppBar({
   titleColor,
 }: Props): ReactElement {
   const background = backgroundColor ?? currentTheme().backgroundColor;
-  const inset = statusBarInset();
+  // The bar's colour reaches under the status bar; its content stays below it.
+  const inset = useSafeAreaInsets().top;
   return (
     <View
       style={[
@@ -86,13 +87,15 @@ export function MyAppBar({
           paddingTop: inset,
         },
       ]}>
+      {/* The last bar built wins, and the one below comes back when it goes.
+          The colour stays the theme's transparent: the component would
+          otherwise paint its own default. */}
       <StatusBar
         barStyle={
           estimateBrightness(background) === 'dark'
             ? 'light-content'
             : 'dark-content'
         }
-        translucent
         backgroundColor="transparent"
       />
       <View
