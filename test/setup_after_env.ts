@@ -18,3 +18,11 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
     warmUpComponents();
   }, warmUpTimeoutMs);
 }
+
+afterAll(async () => {
+  // Frame callbacks and deferred updates the last test scheduled (a
+  // controller's ready step, the status bar's update) run now, while the
+  // environment still stands. Timers still fake by then are dropped.
+  jest.useRealTimers();
+  await new Promise(resolve => setTimeout(resolve, 20));
+});
