@@ -1,6 +1,7 @@
 import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
+import {useSafeAreaInsets} from 'react-native-safe-area-context';
 
 import {LoadImage} from '@keel/app/base/load_image';
 import {Tap} from '@keel/app/no_splash_factory';
@@ -14,6 +15,9 @@ import {
 import {Text} from '@keel/widget/text';
 
 import type {IndexTab} from './index_tabs';
+
+/** The height of a phone app's bottom tab bar, above the system's insets. */
+const barHeight = 56;
 
 interface Props {
   readonly tabs: readonly IndexTab[];
@@ -31,6 +35,8 @@ export const IndexTabBar = observer(function IndexTabBar({
   onTap,
 }: Props): ReactElement {
   const divider = dividerTheme();
+  // The bar keeps its items clear of the system's gesture or button area.
+  const {bottom} = useSafeAreaInsets();
   return (
     <View
       accessibilityRole="tablist"
@@ -40,6 +46,8 @@ export const IndexTabBar = observer(function IndexTabBar({
           backgroundColor: toCssColor(canvasColor()),
           borderTopColor: toCssColor(divider.color),
           borderTopWidth: divider.thickness,
+          height: barHeight + bottom,
+          paddingBottom: bottom,
         },
       ]}>
       {tabs.map((tab, index) => {
@@ -83,7 +91,7 @@ function tabIcon(asset: string, color?: Argb): ReactElement {
 }
 
 const styles = StyleSheet.create({
-  bar: {flexDirection: 'row', height: 56},
+  bar: {flexDirection: 'row'},
   item: {flex: 1, alignItems: 'center', justifyContent: 'center'},
   icon: {marginBottom: 3},
   label: {fontSize: 12},

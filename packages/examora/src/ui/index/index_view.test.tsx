@@ -8,6 +8,8 @@ import {
   within,
 } from '@testing-library/react-native';
 
+import {SafeAreaProvider} from 'react-native-safe-area-context';
+
 import {host} from '../../../../../test/host';
 
 import {forceAppRebuild} from '@keel/app/app_rebuild';
@@ -71,7 +73,10 @@ function nextFrame(): void {
   });
 }
 
-async function openShell(scheme: 'light' | 'dark' = 'light'): Promise<void> {
+async function openShell(
+  scheme: 'light' | 'dark' = 'light',
+  bottomInset = 0,
+): Promise<void> {
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
   act(() => forceAppRebuild());
   controllerRegistry.put(new ThemeControl(new FundThemeColors()));
@@ -82,7 +87,13 @@ async function openShell(scheme: 'light' | 'dark' = 'light'): Promise<void> {
         ? new FullScreenPageRoute(settings, () => <Text>detail</Text>)
         : null,
   );
-  render(<ContainerNavigator container={container} />);
+  const insets = {top: 24, left: 0, right: 0, bottom: bottomInset};
+  render(
+    <SafeAreaProvider
+      initialMetrics={{frame: {x: 0, y: 0, width: 390, height: 844}, insets}}>
+      <ContainerNavigator container={container} />
+    </SafeAreaProvider>,
+  );
   await act(async () => {
     await host.openPage('ledgerly');
   });
@@ -231,4 +242,10 @@ test('the back key on a page above the shell closes that page, without asking fo
   });
   expect(container.entries.map(e => e.route.name)).toEqual(['ledgerly']);
   expect(host.callsOf('toDesk')).toHaveLength(0);
+});
+
+test('the tab bar is 56 high above the system inset at the bottom', async () => {
+  await openShell('light', 34);
+  const bar = screen.UNSAFE_getByProps({accessibilityRole: 'tablist'});
+  expect(flat(bar.props.style)).toMatchObject({height: 90, paddingBottom: 34});
 });

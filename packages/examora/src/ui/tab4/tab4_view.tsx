@@ -94,12 +94,8 @@ export const Tab4Page = observer(function Tab4Page(): ReactElement {
   return (
     <View style={styles.page}>
       {shown ? (
-        // The card starts under a see-through status bar, with dark icons.
-        <StatusBar
-          barStyle="dark-content"
-          translucent
-          backgroundColor="transparent"
-        />
+        // The card reaches under the status bar, whose icons are dark on it.
+        <StatusBar barStyle="dark-content" backgroundColor="transparent" />
       ) : null}
       {/* Draggable with a bounce even while everything fits on the screen. */}
       <ScrollView
