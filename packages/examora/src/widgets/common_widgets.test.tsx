@@ -17,7 +17,7 @@ function flat(style: unknown): ImageStyle {
 
 test('the service button sits round at the bottom right, its picture at its own size', () => {
   render(<View>{getServiceFloatButton()}</View>);
-  const button = screen.getByRole('button', {name: '在线咨询客服'});
+  const button = screen.getByRole('button', {name: '在线客服'});
   expect(flat(button.props.style)).toMatchObject({
     position: 'absolute',
     right: 16,
@@ -36,7 +36,7 @@ test('the service button sits round at the bottom right, its picture at its own 
 
 test('a press asks the host for online service', async () => {
   render(<View>{getServiceFloatButton()}</View>);
-  fireEvent.press(screen.getByRole('button', {name: '在线咨询客服'}));
+  fireEvent.press(screen.getByRole('button', {name: '在线客服'}));
   await act(async () => {});
   expect(host.calls).toEqual([{method: 'onlineService', args: null}]);
 });

@@ -15,7 +15,7 @@ export function getServiceFloatButton(): ReactElement {
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel="在线咨询客服"
+      accessibilityLabel="在线客服"
       style={styles.button}
       onPress={() => {
         void startMeiQia();

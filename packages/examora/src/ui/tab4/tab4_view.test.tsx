@@ -91,7 +91,7 @@ test('the entries stand in two groups in their order', () => {
     '分享app给好友',
     '设置',
     '关于我们',
-    '在线咨询客服',
+    '在线客服',
   ]);
 });
 
