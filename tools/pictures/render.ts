@@ -15,6 +15,8 @@ function draw(spec: PictureSpec) {
   const g = canvas.getContext('2d');
   g.lineCap = 'round';
   g.lineJoin = 'round';
+  // Simplified Chinese letter forms whatever the machine's language setting.
+  g.lang = 'zh-Hans';
   spec.draw(g, spec.width, spec.height);
   return canvas;
 }
