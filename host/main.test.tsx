@@ -119,9 +119,7 @@ test.each([
     const screen = rntl.render(<ModuleRoot />);
     expect(appUtils.title).toBe(title);
     // Standalone shows its main page at once; embedded waits for the host to open one.
-    expect(screen.queryByTestId('placeholder-IndexPage') !== null).toBe(
-      !embedded,
-    );
+    expect(screen.queryByTestId('index-page') !== null).toBe(!embedded);
   },
 );
 
@@ -132,7 +130,7 @@ test('standalone, the first screen is the main tab shell at "/"', async () => {
     rntl,
   } = await startWith({kind: 'noHandler'});
   const screen = rntl.render(<ModuleRoot />);
-  expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+  expect(screen.getByTestId('index-page')).toBeTruthy();
   expect(container.mode).toBe('standalone');
   expect(container.entries.map(e => e.route.name)).toEqual(['/']);
   expect(host.containerCalls).not.toContainEqual({method: 'ready'});
@@ -148,11 +146,11 @@ test('embedded, the host opens the home route through the container', async () =
   });
   const {act} = rntl;
   const screen = rntl.render(<ModuleRoot />);
-  expect(screen.queryByTestId('placeholder-IndexPage')).toBeNull();
+  expect(screen.queryByTestId('index-page')).toBeNull();
   await act(async () => {
     await host.openPage('ledgerly');
   });
-  expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+  expect(screen.getByTestId('index-page')).toBeTruthy();
   expect(container.mode).toBe('embedded');
   expect(host.containerCalls).toContainEqual({method: 'ready'});
 });
@@ -275,6 +273,6 @@ describe('a host that never answers "packageName"', () => {
     globalHandler(error, true);
     expect(toolkitHandler.mock.calls).toEqual([[error, false]]);
     const screen = rntl.render(<ModuleRoot />);
-    expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+    expect(screen.getByTestId('index-page')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import {controllerRegistry} from '@keel/core/control/registry';
 import {ThemeControl} from '@keel/core/control/theme_control';
 import {RouteArgumentError} from '@keel/routers/route_args';
 import {NavRouter} from '@keel/utils/NavRouter';
+import {FundThemeColors} from '@examora/res/colors/fund_theme_colors';
 
 import {AppShell} from './app_shell';
 import {AppUtils} from './methods/app_utils';
@@ -34,8 +35,8 @@ function pageProps(name: string, args?: unknown): Record<string, unknown> {
 }
 
 afterEach(() => {
-  PageContainer.instance.reset();
-  controllerRegistry.reset();
+  act(() => PageContainer.instance.reset());
+  act(() => controllerRegistry.reset());
   AppShell.isEmbedded = true;
   AppShell.hostPackageName = '';
 });
@@ -114,6 +115,8 @@ test.each([
 test('a page with wrong arguments shows its error and the stack keeps working', async () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  // The main shell below the dialog reads the theme, as under the root application.
+  controllerRegistry.put(new ThemeControl(new FundThemeColors()));
   const state = new MyAppState();
   const container = PageContainer.instance;
   container.start('standalone', state.routeFactory, {name: 'ledgerly'});
@@ -148,6 +151,6 @@ test('a forced rebuild runs the app builder again with the same theme controller
   expect(builds.mock.calls.length).toBeGreaterThan(before);
   expect(controllerRegistry.find(ThemeControl)).toBe(themeControl);
   expect(AppUtils.title).toBe(title);
-  expect(screen.getByTestId('placeholder-IndexPage')).toBeTruthy();
+  expect(screen.getByTestId('index-page')).toBeTruthy();
   builds.mockRestore();
 });
