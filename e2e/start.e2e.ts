@@ -13,7 +13,7 @@ afterAll(async () => {
 
 test('standalone, the module starts on its main page with the first edition title', async () => {
   const {page, problems} = await harness.open();
-  await page.getByTestId('placeholder-IndexPage').waitFor();
+  await page.getByRole('tab', {name: '首页'}).waitFor();
   expect(await page.title()).toBe('证券从业考试题库');
   expect(problems).toEqual({
     pageErrors: [],
@@ -26,7 +26,7 @@ test('embedded, the host opens the home route and the title follows its edition'
   const {page, problems} = await harness.open(
     '?packageName=com.velmora.tg.futures',
   );
-  await page.getByTestId('placeholder-IndexPage').waitFor();
+  await page.getByRole('tab', {name: '首页'}).waitFor();
   expect(await page.title()).toBe('期货从业考试题库');
   const calls = await page.evaluate(() =>
     window.__tgHost?.containerCalls.map(call => call.method),
@@ -41,7 +41,7 @@ test('embedded, the host opens the home route and the title follows its edition'
 
 test('a route opened with a wrong argument shows its error page and the stack goes on', async () => {
   const {page} = await harness.open('?packageName=com.velmora.tg.securities');
-  await page.getByTestId('placeholder-IndexPage').waitFor();
+  await page.getByRole('tab', {name: '首页'}).waitFor();
   await page.evaluate(() => window.__tgHost?.openPage('TipDialog', {tips: 42}));
   await page.getByText('页面参数有误').waitFor();
   await page.evaluate(() =>
