@@ -50,6 +50,9 @@ describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
     }
     await tab(page, '我的').click();
     await page.getByRole('button', {name: '关于我们'}).waitFor();
+    // The signed-in user's name and avatar, from the host.
+    await page.getByText('备考学员').waitFor();
+    await page.locator('img[src$="/img/avatar_1.png"]').waitFor();
     await page.screenshot({path: join(artifacts, `mine-${scheme}.png`)});
     expect(problems.pageErrors).toEqual([]);
     expect(problems.consoleErrors).toEqual([]);

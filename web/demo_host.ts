@@ -2,12 +2,14 @@ import type {CodecMap} from '@keel/methods/methods_utils';
 
 import {SimulatedHost} from './simulated_host';
 
-/** The signed-in user of the demo. */
-const demoUser: CodecMap = {
-  nickName: '备考学员',
-  avatar: '/pro/app/data/examora/img/avatar_1.png',
-  headImgUrl: '',
-};
+/** The signed-in user of the demo; the avatar is a picture of the local content. */
+function demoUser(origin: string): CodecMap {
+  return {
+    nickName: '备考学员',
+    avatar: `${origin}/pro/app/data/examora/img/avatar_1.png`,
+    headImgUrl: '',
+  };
+}
 
 /**
  * The host the browser page plays, set from the page's query:
@@ -17,13 +19,16 @@ const demoUser: CodecMap = {
  *   standalone;
  * - `signedOut=1`: nobody is signed in.
  */
-export function createDemoHost(query: string): {
+export function createDemoHost(
+  query: string,
+  origin: string,
+): {
   host: SimulatedHost;
   initialRoute: string | null;
 } {
   const params = new URLSearchParams(query);
   const host = new SimulatedHost();
-  host.settings.user = params.get('signedOut') === '1' ? {} : demoUser;
+  host.settings.user = params.get('signedOut') === '1' ? {} : demoUser(origin);
   const packageName = params.get('packageName');
   if (packageName === null) {
     host.overrideMethod('packageName', {kind: 'noHandler'});

@@ -13,7 +13,10 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  const {host, initialRoute} = createDemoHost(window.location.search);
+  const {host, initialRoute} = createDemoHost(
+    window.location.search,
+    window.location.origin,
+  );
   // Installed before the module loads: it looks its host modules up once.
   host.install();
   window.__tgHost = host;

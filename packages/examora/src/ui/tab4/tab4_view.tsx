@@ -185,9 +185,18 @@ function lstItem(
   );
 }
 
-/** The divider between two entries; it leaves the icon column free. */
+/**
+ * The divider between two entries; it leaves the icon column free. The free
+ * part takes the rows' colour, so no sliver of the block shows through it
+ * where the rows are darker than the block (the dark theme).
+ */
 function line(): ReactElement {
-  return <View style={styles.line} />;
+  return (
+    <View
+      style={[styles.lineRow, {backgroundColor: toCssColor(canvasColor())}]}>
+      <View style={styles.line} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -237,11 +246,11 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: toCssColor(titleColor),
   },
-  line: {
+  lineRow: {
     height: 0.5,
-    marginLeft: 60,
-    backgroundColor: toCssColor(dividerColor),
+    paddingLeft: 60,
     // Over the rows: a browser snaps their half-pixel edges over the line.
     zIndex: 1,
   },
+  line: {flex: 1, backgroundColor: toCssColor(dividerColor)},
 });
