@@ -1,5 +1,5 @@
 import React, {useEffect, useState, type ReactElement} from 'react';
-import {Appearance, ScrollView} from 'react-native';
+import {ScrollView} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {observer} from 'mobx-react-lite';
 
@@ -11,9 +11,9 @@ import {ThemeControl} from '../core/control/theme_control';
 import {toCssColor} from '../res/colors/argb';
 import {primaryColor} from '../res/colors/theme_colors';
 import {Text, TextInput} from '../widget/text';
-import {forceAppRebuild} from './app_rebuild';
 import {AppView} from './app_view';
 import {ModuleRoot, runApp} from './run_app';
+import {setPlatformBrightness as switchPlatformTo} from '../../../../test/theme';
 
 let mounts = 0;
 
@@ -80,11 +80,6 @@ function colourOf(label: string): unknown {
     includeHiddenElements: true,
   });
   return Object.assign({}, ...[node.props.style].flat()).color;
-}
-
-function switchPlatformTo(scheme: 'light' | 'dark'): void {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
 }
 
 beforeEach(() => {

@@ -1,20 +1,14 @@
-import {Appearance, StyleSheet} from 'react-native';
-import {act} from '@testing-library/react-native';
+import {StyleSheet} from 'react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {controllerRegistry} from '@keel/core/control/registry';
 import {ThemeControl} from '@keel/core/control/theme_control';
 import {Gaps} from './gaps';
+import {setPlatformBrightness as switchPlatformTo} from '../../../../test/theme';
 
 // Controllers start their first frame on a timer; keep it from outliving the file.
 beforeAll(() => {
   jest.useFakeTimers();
 });
-
-function switchPlatformTo(scheme: 'light' | 'dark') {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
 
 afterAll(() => {
   switchPlatformTo('light');

@@ -1,8 +1,7 @@
 import React, {type ReactElement} from 'react';
-import {Appearance, StyleSheet, View, processColor} from 'react-native';
+import {StyleSheet, View, processColor} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {
   PageStorageBucket,
   PageStorageContext,
@@ -17,15 +16,11 @@ import {
   type ExpansionTileCardProps,
 } from './expansion_tile_card';
 import {Text} from './text';
+import {setPlatformBrightness} from '../../../../test/theme';
 
 const testColors: IThemeColors = {selectionColor: () => 0x46ed9d05};
 const courseName = '经济法基础';
 const chapterName = '第一章 总论';
-
-function setPlatformBrightness(scheme: 'light' | 'dark'): void {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
 
 function advance(ms: number): void {
   act(() => {

@@ -1,6 +1,5 @@
 import React, {type ReactElement} from 'react';
 import {
-  Appearance,
   BackHandler,
   Keyboard,
   StatusBar,
@@ -11,7 +10,6 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
 import type {ReactTestInstance} from 'react-test-renderer';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {ContainerNavigator} from '@keel/container/container_navigator';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
@@ -21,11 +19,7 @@ import {ThemeControl} from '@keel/core/control/theme_control';
 import {pathBase} from '@keel/core/ext_core';
 import {assetSource} from '@keel/res/asset_table';
 import {MyAppBar, backAction, myAppBarHeight} from './my_app_bar';
-
-function setPlatformBrightness(scheme: 'light' | 'dark'): void {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
+import {setPlatformBrightness} from '../../../../../test/theme';
 
 beforeEach(() => {
   controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));

@@ -1,28 +1,22 @@
 import React from 'react';
 import {
-  Appearance,
   StyleSheet,
   type ImageStyle,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {StateType} from '@keel/core/control/state/base_state';
 import {controllerRegistry} from '@keel/core/control/registry';
 import {ThemeControl} from '@keel/core/control/theme_control';
 import {assetSource} from '@keel/res/asset_table';
 import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
 import {StateLayout} from './state_layout';
+import {setPlatformBrightness} from '../../../../../test/theme';
 
 const testColors: IThemeColors = {selectionColor: () => 0x46ed9d05};
 const captionColor = '#989ea8ff';
-
-function setPlatformBrightness(scheme: 'light' | 'dark'): void {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
 
 beforeEach(() => {
   controllerRegistry.put(new ThemeControl(testColors));

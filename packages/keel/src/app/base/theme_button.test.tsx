@@ -1,18 +1,13 @@
 import React from 'react';
-import {Appearance, StyleSheet} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {StyleSheet} from 'react-native';
+import {fireEvent, render, screen} from '@testing-library/react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {controllerRegistry} from '@keel/core/control/registry';
 import {ThemeControl} from '@keel/core/control/theme_control';
 import {ThemeButton} from './theme_button';
+import {setPlatformBrightness} from '../../../../../test/theme';
 
 const pinkToRed = [0xfff7708e, 0xffea425a];
-
-function setPlatformBrightness(scheme: 'light' | 'dark'): void {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
 
 beforeEach(() => {
   controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));

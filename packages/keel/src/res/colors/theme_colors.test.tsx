@@ -19,16 +19,12 @@ import {
   secondaryHeaderColor,
   subtitle1,
 } from './theme_colors';
+import {setPlatformBrightness as switchPlatformTo} from '../../../../../test/theme';
 
 // Controllers start their first frame on a timer; keep it from outliving the file.
 beforeAll(() => {
   jest.useFakeTimers();
 });
-
-function switchPlatformTo(scheme: 'light' | 'dark') {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
 
 function registerThemeControl() {
   controllerRegistry.put(
