@@ -1,0 +1,318 @@
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+import {observer} from 'mobx-react-lite';
+
+import {Tap} from '@keel/app/no_splash_factory';
+import {usePageShown} from '@keel/app/base/page_view';
+import {toCssColor, type Argb} from '@keel/res/colors/argb';
+
+const autoplayDelayMs = 3000;
+const transitionMs = 300;
+// The standard "ease" curve, cubic-bezier(0.25, 0.1, 0.25, 1). React
+// Native's `Easing.ease` is another curve (the ease-in cubic).
+const ease = Easing.bezier(0.25, 0.1, 0.25, 1);
+const currentDotColor: Argb = 0xfffc6a7f;
+const otherDotColor: Argb = 0xffffffff;
+/** A finger that moved this far, more across than up or down, swipes. */
+const swipeSlop = 10;
+/** A release this fast (points per ms) goes on to the next page in its direction. */
+const flickVelocity = 0.3;
+
+export interface BannerCarouselProps<T> {
+  readonly items: readonly T[];
+  readonly itemBuilder: (item: T, index: number) => ReactElement;
+  /** What a screen reader says for a page. */
+  readonly itemLabel: (item: T, index: number) => string;
+  readonly height: number;
+  /** Corners of the carousel's box; its pages are clipped to them. */
+  readonly borderRadius?: number;
+  /** Shows the next page every 3 s while nobody touches the carousel. */
+  readonly autoplay: boolean;
+  /** One dot per page at the bottom right, the shown page's in colour. */
+  readonly showDots: boolean;
+  /** A tap on a page; without it the pages are pictures, not buttons. */
+  readonly onTap?: (item: T, index: number) => void;
+  /**
+   * Stops autoplay while true. The page holding the carousel sets it while
+   * it is hidden (covered by another page); a hidden page of a pager pauses
+   * its carousels by itself.
+   */
+  readonly paused?: boolean;
+}
+
+/**
+ * The track's pages: with more than one item, a copy of the last item
+ * before the first and a copy of the first after the last, so the track
+ * always has a page to slide to. After a slide onto a copy the track jumps,
+ * unseen, to the real page it copies.
+ */
+interface Slots {
+  readonly looped: boolean;
+  /** The track position of item `index`. */
+  slotOf(index: number): number;
+  /** The item a track position shows. */
+  indexOf(slot: number): number;
+  /** The same view as `slot`, moved off the copies where it can be. */
+  normalised(slot: number): number;
+  readonly lastSlot: number;
+}
+
+function slotsFor(count: number): Slots {
+  const looped = count > 1;
+  return {
+    looped,
+    slotOf: index => (looped ? index + 1 : index),
+    indexOf: slot =>
+      looped ? (((Math.round(slot) - 1) % count) + count) % count : 0,
+    normalised: slot =>
+      !looped
+        ? slot
+        : slot < 0.5
+          ? slot + count
+          : slot > count + 0.5
+            ? slot - count
+            : slot,
+    lastSlot: looped ? count + 1 : Math.max(0, count - 1),
+  };
+}
+
+/** Where a released finger sends the track: a flick goes on, else the nearest page. */
+function releasedSlot(
+  slot: number,
+  gesture: PanResponderGestureState,
+  lastSlot: number,
+): number {
+  const target =
+    gesture.vx <= -flickVelocity
+      ? Math.ceil(slot)
+      : gesture.vx >= flickVelocity
+        ? Math.floor(slot)
+        : Math.round(slot);
+  return Math.min(lastSlot, Math.max(0, target));
+}
+
+function BannerCarouselView<T>({
+  items,
+  itemBuilder,
+  itemLabel,
+  height,
+  borderRadius = 0,
+  autoplay,
+  showDots,
+  onTap,
+  paused = false,
+}: BannerCarouselProps<T>): ReactElement {
+  const count = items.length;
+  const slots = useMemo(() => slotsFor(count), [count]);
+  const [current, setCurrent] = useState(0);
+  const [width, setWidth] = useState(0);
+  const [pressed, setPressed] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const pageShown = usePageShown();
+  // The track's position in pages: 0 is the first page of the track.
+  const [position] = useState(() => new Animated.Value(slots.slotOf(0)));
+
+  // The gesture handlers and the autoplay tick outlive a build.
+  const live = useRef({slots, current, width, dragStart: 0});
+  live.current.slots = slots;
+  live.current.width = width;
+
+  const show = useCallback(
+    (index: number) => {
+      live.current.current = index;
+      setCurrent(index);
+    },
+    [setCurrent],
+  );
+
+  /** Slides to `slot` and settles on the real page it shows. */
+  const slideTo = useCallback(
+    (slot: number) => {
+      const {slots: now} = live.current;
+      const index = now.indexOf(slot);
+      show(index);
+      Animated.timing(position, {
+        toValue: slot,
+        duration: transitionMs,
+        easing: ease,
+        // The finger drives the same value from here on every move.
+        useNativeDriver: false,
+      }).start(({finished}) => {
+        if (finished) {
+          position.setValue(now.slotOf(index));
+        }
+      });
+    },
+    [position, show],
+  );
+
+  // A new list keeps the shown page when it still exists, else starts over.
+  useLayoutEffect(() => {
+    const index = live.current.current < count ? live.current.current : 0;
+    position.stopAnimation();
+    position.setValue(slots.slotOf(index));
+    show(index);
+  }, [count, slots, position, show]);
+
+  useEffect(() => () => position.stopAnimation(), [position]);
+
+  const playing =
+    autoplay && slots.looped && !pressed && !dragging && !paused && pageShown;
+  useEffect(() => {
+    if (!playing) {
+      return undefined;
+    }
+    const timer = setInterval(() => {
+      const {slots: now, current: shown} = live.current;
+      slideTo(now.slotOf(shown) + 1);
+    }, autoplayDelayMs);
+    return () => clearInterval(timer);
+  }, [playing, slideTo]);
+
+  const panResponder = useMemo(
+    () =>
+      PanResponder.create({
+        // Taken from the page under the finger once it moves across.
+        onMoveShouldSetPanResponderCapture: (_, gesture) =>
+          live.current.slots.looped &&
+          Math.abs(gesture.dx) > swipeSlop &&
+          Math.abs(gesture.dx) > Math.abs(gesture.dy),
+        onPanResponderGrant: () => {
+          setDragging(true);
+          position.stopAnimation(slot => {
+            const start = live.current.slots.normalised(slot);
+            live.current.dragStart = start;
+            position.setValue(start);
+          });
+        },
+        onPanResponderMove: (_, gesture) => {
+          const {slots: now, width: pageWidth, dragStart} = live.current;
+          if (pageWidth > 0) {
+            const slot = dragStart - gesture.dx / pageWidth;
+            position.setValue(Math.min(now.lastSlot, Math.max(0, slot)));
+          }
+        },
+        onPanResponderRelease: (_, gesture) => {
+          setDragging(false);
+          position.stopAnimation(slot =>
+            slideTo(releasedSlot(slot, gesture, live.current.slots.lastSlot)),
+          );
+        },
+        onPanResponderTerminate: () => {
+          setDragging(false);
+          position.stopAnimation(slot => slideTo(Math.round(slot)));
+        },
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [position, slideTo],
+  );
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+  }, []);
+
+  const translateX = useMemo(
+    () => Animated.multiply(position, -width),
+    [position, width],
+  );
+
+  const boxStyle = [styles.box, {height, borderRadius}];
+  if (count === 0) {
+    return <View style={boxStyle} testID="banner-carousel" />;
+  }
+
+  const pages = slots.looped
+    ? [count - 1, ...items.map((_, index) => index), 0]
+    : [0];
+  const pageStyle = {width, height};
+  return (
+    <View style={boxStyle} testID="banner-carousel" onLayout={onLayout}>
+      <Animated.View
+        testID="banner-carousel-track"
+        style={[styles.track, {transform: [{translateX}]}]}
+        {...panResponder.panHandlers}>
+        {pages.map((index, slot) => {
+          const item = items[index];
+          const copy =
+            slots.looped && (slot === 0 || slot === pages.length - 1);
+          return (
+            <Tap
+              key={slot}
+              style={pageStyle}
+              accessibilityRole={onTap ? 'button' : 'image'}
+              accessibilityLabel={itemLabel(item, index)}
+              accessibilityState={{selected: index === current}}
+              // The copies only fill the slide at the seams.
+              aria-hidden={copy}
+              onPress={onTap ? () => onTap(item, index) : undefined}
+              onPressIn={() => setPressed(true)}
+              onPressOut={() => setPressed(false)}>
+              {itemBuilder(item, index)}
+            </Tap>
+          );
+        })}
+      </Animated.View>
+      {showDots ? (
+        <View style={styles.dots} aria-hidden pointerEvents="none">
+          {items.map((_, index) => (
+            <View
+              key={index}
+              testID="banner-carousel-dot"
+              style={[
+                styles.dot,
+                index === current ? styles.currentDot : styles.otherDot,
+              ]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Banners that slide by themselves and by the finger, in an endless loop
+ * both ways, with dots for the pages. Every page is a button with its own
+ * label (a picture when there is no tap action), and the shown one is
+ * selected, so a screen reader reaches each banner.
+ *
+ * The track is a row of pages moved by a translate of an `Animated` value
+ * and a `PanResponder`, rather than a paging scroll view: a scroll view
+ * pages by its own curve and, in the browser, by CSS snapping that reports
+ * no end of the slide, while the translate slides in 300 ms on the ease
+ * curve alike in the browser, on Android and in tests.
+ *
+ * Autoplay runs only with more than one page: a single banner stays still
+ * (and shows its dot when dots are on). It stops while a finger is on the
+ * carousel, while `paused` is set or its pager page is hidden, and starts
+ * again 3 s after the finger lifts. Nothing keeps running after unmount.
+ */
+export const BannerCarousel = observer(
+  BannerCarouselView,
+) as typeof BannerCarouselView;
+
+const styles = StyleSheet.create({
+  box: {overflow: 'hidden'},
+  track: {flexDirection: 'row'},
+  // At the bottom right, 10 from the corner.
+  dots: {position: 'absolute', right: 10, bottom: 10, flexDirection: 'row'},
+  dot: {width: 7, height: 7, borderRadius: 3.5, margin: 5},
+  currentDot: {backgroundColor: toCssColor(currentDotColor)},
+  otherDot: {backgroundColor: toCssColor(otherDotColor)},
+});
