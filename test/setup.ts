@@ -29,3 +29,6 @@ jest.mock(
 jest.mock('@keel/core/net/json_worker', () =>
   jest.requireActual('@keel/core/net/json_worker.node'),
 );
+
+// The web view is a native view: in Node, a plain view that tests can drive.
+jest.mock('react-native-webview', () => jest.requireActual('./webview_mock'));
