@@ -28,3 +28,9 @@ export const downloadPageUrl = shopSiteUrl + '/appdws/index.htm';
  * standalone.
  */
 export const packageNameTimeoutMs = 3000;
+
+/**
+ * The chat-link host of the instant messenger the course pages link to for
+ * consulting. A link to it opens the host's online service instead.
+ */
+export const chatLinkHost = 'chat.lumenmsg.tg';
