@@ -47,5 +47,6 @@ test('a route opened with a wrong argument shows its error page and the stack go
   await page.evaluate(() =>
     window.__tgHost?.openPage('webTg', {url: 'https://example.invalid/a.html'}),
   );
-  await page.getByTestId('placeholder-WebTgPage').waitFor();
+  await page.getByRole('heading', {name: '课程详情'}).waitFor();
+  await page.getByRole('button', {name: '在线咨询'}).waitFor();
 });

@@ -135,7 +135,8 @@ test('a page with wrong arguments shows its error and the stack keeps working', 
   act(() => {
     void NavRouter.push('webTg', {url: 'https://example.invalid/a.html'});
   });
-  expect(screen.getByTestId('placeholder-WebTgPage')).toBeTruthy();
+  expect(screen.getByRole('header', {name: '课程详情'})).toBeTruthy();
+  expect(screen.getByRole('button', {name: '在线咨询'})).toBeTruthy();
   jest.restoreAllMocks();
 });
 
