@@ -33,6 +33,9 @@ export default defineConfig(({mode}) => ({
   },
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animations cancel their frames through Node's
+    // `global` (stopping an animation threw in the browser without it).
+    global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify(mode),
   },
   build: {
