@@ -1,0 +1,149 @@
+import {runInAction} from 'mobx';
+
+import {BaseController} from '@keel/core/control/base_controller';
+import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
+import {StateType} from '@keel/core/control/state/base_state';
+import {convertList} from '@keel/core/net/base_entity';
+import {NetConn, OnPageShowEvent} from '@keel/event/events';
+import {
+  getLastQuestion,
+  getUser,
+  jumpQuestionLibTgActivity,
+} from '@keel/methods/methods_utils';
+import {NavRouter} from '@keel/utils/NavRouter';
+
+import {BannerBean} from '../../bean/banner_bean';
+import type {Chapters} from '../../bean/chapters';
+import {contentResult} from '../../bean/content_result';
+import {TestCourse} from '../../bean/test_course';
+import {Caches} from '../../cache/Caches';
+import {contentPath} from '../../config';
+import {Tab2State} from './tab2_state';
+
+/** The question bank tab's controller. */
+export class Tab2Logic extends BaseController {
+  readonly state = new Tab2State();
+  /** True until the course list has been received once. */
+  isFirstLoad = true;
+
+  override onReady(): void {
+    this.event.addEvent(NetConn, () => {
+      if (this.state.courses.length === 0) {
+        this.onTapStateLayout();
+      }
+    });
+    this.event.addEvent(OnPageShowEvent, () => {
+      void this._onPageShow();
+    });
+    void this.onRefresh();
+    super.onReady();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.loadData();
+  }
+
+  /**
+   * Banners, then the continue row, then the courses; each step waits for
+   * the one before and runs whether or not it succeeded. Only the course
+   * file carries the page state.
+   */
+  async loadData(): Promise<void> {
+    const http = this.getDelegate(HttpDelegate);
+    if (!http) {
+      return;
+    }
+    const state = this.state;
+    await http.request(data => {
+      const banners = convertList(
+        contentResult(data, 'banners_tiku.json'),
+        BannerBean.fromJson,
+      );
+      runInAction(() => (state.banners = banners));
+    }, contentPath('banners_tiku.json'));
+
+    await this.loadLastQuestion();
+
+    await http.request(
+      data => {
+        const courses = convertList(
+          contentResult(data, 'test_course.json'),
+          TestCourse.fromJson,
+        );
+        runInAction(() => {
+          state.courses = courses;
+          if (courses.length === 0) {
+            state.stateType = StateType.empty;
+          }
+        });
+        this.update();
+        this.isFirstLoad = false;
+      },
+      contentPath('test_course.json'),
+      {state},
+    );
+  }
+
+  /**
+   * Asks the host where the user stopped in the cached course. Without a
+   * cached course or a signed-in user the host is not asked, and any
+   * answer that is not a map leaves the row as it was.
+   */
+  async loadLastQuestion(): Promise<void> {
+    const courseId = Caches.getCacheCourse().subjectId ?? '';
+    const user = await getUser();
+    if (courseId === '' || !user || Object.keys(user).length === 0) {
+      return;
+    }
+    const last = await getLastQuestion(courseId);
+    if (last) {
+      runInAction(() => (this.state.lastExamName = last.examName ?? ''));
+    }
+  }
+
+  /** The state view's retry: back to loading, then reload. */
+  onTapStateLayout(): void {
+    runInAction(() => (this.state.stateType = StateType.loading));
+    void this.onRefresh();
+  }
+
+  openBanner(banner: BannerBean): void {
+    void NavRouter.push('webTg', {
+      url: banner.link,
+      title: '详情',
+      showBtns: banner.showBtns(),
+    });
+  }
+
+  /** Resumes the last practice of the cached course; the cache stays as it is. */
+  continueLastStudy(): void {
+    const course = Caches.getCacheCourse();
+    void jumpQuestionLibTgActivity(course.subjectId ?? '', {
+      isLastQue: true,
+      title: course.subjectName,
+    });
+  }
+
+  /**
+   * Remembers the course before the host opens practice, so the continue
+   * row asks about this course next time. The store's mirror takes the
+   * course at once; nothing waits for the disk or the host.
+   */
+  openChapter(course: TestCourse, chapter: Chapters, index: number): void {
+    void Caches.cacheCourse(course);
+    void jumpQuestionLibTgActivity(course.subjectId ?? null, {
+      examId: chapter.examId,
+      chapterIndex: index,
+      title: course.subjectName ?? '',
+    });
+  }
+
+  /** Back from the host's practice: show where the user stopped now. */
+  private async _onPageShow(): Promise<void> {
+    if (this.isFirstLoad) {
+      return;
+    }
+    await this.loadLastQuestion();
+    this.update();
+  }
+}
