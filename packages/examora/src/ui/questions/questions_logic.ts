@@ -1,0 +1,65 @@
+import {runInAction} from 'mobx';
+
+import {BaseController} from '@keel/core/control/base_controller';
+import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
+import {StateType} from '@keel/core/control/state/base_state';
+import {convertList} from '@keel/core/net/base_entity';
+import {NetConn} from '@keel/event/events';
+
+import {contentResult} from '../../bean/content_result';
+import {CourseBean} from '../../bean/course_bean';
+import {contentPath} from '../../config';
+import {QuestionsState} from './questions_state';
+
+const courseFile = 'test_course.json';
+
+/** The question list page's controller: loads the question-bank courses. */
+export class QuestionsLogic extends BaseController {
+  readonly state = new QuestionsState();
+
+  override onReady(): void {
+    // A regained connection matters only while there is nothing to show.
+    this.event.addEvent(NetConn, () => {
+      if (this.state.courses.length === 0) {
+        this.onTapStateLayout();
+      }
+    });
+    void this.onRefresh();
+    super.onReady();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.loadData();
+  }
+
+  /**
+   * A failure keeps the courses already shown; the delegate reports it
+   * and sets the error or no-network page state.
+   */
+  async loadData(): Promise<void> {
+    const state = this.state;
+    await this.getDelegate(HttpDelegate)?.request(
+      data => {
+        const courses = convertList(
+          contentResult(data, courseFile),
+          CourseBean.fromJson,
+        );
+        runInAction(() => {
+          state.courses = courses;
+          if (courses.length === 0) {
+            state.stateType = StateType.empty;
+          }
+        });
+        this.update();
+      },
+      contentPath(courseFile),
+      {state},
+    );
+  }
+
+  /** The state view's retry: back to loading, then reload. */
+  onTapStateLayout(): void {
+    runInAction(() => (this.state.stateType = StateType.loading));
+    void this.onRefresh();
+  }
+}
