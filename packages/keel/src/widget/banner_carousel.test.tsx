@@ -13,11 +13,13 @@ import {
 } from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 
+import {KeepAlivePage} from '@keel/app/base/keep_alive_page';
+import {PageController, PageView} from '@keel/app/base/page_view';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
 import {BannerCarousel, type BannerCarouselProps} from './banner_carousel';
 import {Text} from './text';
 
-const three = ['春季班', '夏季班', '秋季班'] as const;
+const three: readonly string[] = ['春季班', '夏季班', '秋季班'];
 const pageWidth = 350;
 const height = 156;
 
@@ -248,6 +250,21 @@ test('autoplay starts again when the page lets go of the pause', () => {
   expect(shownBanner()).toBe('夏季班');
 });
 
+test('a pager page kept alive behind another one pauses its carousel', () => {
+  const pager = new PageController(0);
+  const pages = [
+    () => <KeepAlivePage>{carousel()}</KeepAlivePage>,
+    () => <Text>我的</Text>,
+  ];
+  render(<PageView controller={pager} pages={pages} />);
+  act(() => pager.jumpToPage(1));
+  advance(6000);
+  act(() => pager.jumpToPage(0));
+  expect(shownBanner()).toBe('春季班');
+  advance(3000);
+  expect(shownBanner()).toBe('夏季班');
+});
+
 test('a finger held on a banner stops autoplay, which starts again 3000 ms after the release', async () => {
   const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
   renderCarousel();
@@ -280,27 +297,31 @@ test('a swipe to the right on the first banner shows the last one', () => {
   expect(trackOffset()).toBe(1);
 });
 
-test('a swipe to the left shows the next banner; a short slow drag springs back', () => {
-  renderCarousel();
-  const track = screen.getByTestId('banner-carousel-track');
-  const swipe = fingerOn(track);
-  swipe.down(300);
-  swipe.move(280, 50, 16);
-  swipe.move(200, 50, 50);
-  swipe.up();
-  advance(300);
-  expect(shownBanner()).toBe('夏季班');
-  expect(trackOffset()).toBe(2);
-
-  const drag = fingerOn(track);
-  drag.down(300);
-  drag.move(280, 50, 16);
-  drag.move(230, 50, 1000);
-  drag.up();
-  advance(300);
-  expect(shownBanner()).toBe('夏季班');
-  expect(trackOffset()).toBe(2);
-});
+test.each`
+  drag                                    | dx      | ms      | shown
+  ${'a quick swipe to the left'}          | ${-60}  | ${50}   | ${'夏季班'}
+  ${'a quick swipe to the right'}         | ${60}   | ${50}   | ${'秋季班'}
+  ${'a slow drag left over half a page'}  | ${-200} | ${2000} | ${'夏季班'}
+  ${'a slow drag right over half a page'} | ${200}  | ${2000} | ${'秋季班'}
+  ${'a slow drag left of half a page'}    | ${-175} | ${2000} | ${'夏季班'}
+  ${'a slow drag right of half a page'}   | ${175}  | ${2000} | ${'秋季班'}
+  ${'a slow short drag left'}             | ${-80}  | ${2000} | ${'春季班'}
+  ${'a slow short drag right'}            | ${80}   | ${2000} | ${'春季班'}
+`(
+  '$drag shows $shown',
+  ({dx, ms, shown}: {dx: number; ms: number; shown: string}) => {
+    renderCarousel();
+    const finger = fingerOn(screen.getByTestId('banner-carousel-track'));
+    finger.down(200);
+    // The first move past the slop takes the touch; the drag counts from there.
+    finger.move(200 + Math.sign(dx) * 20, 50, 16);
+    finger.move(200 + Math.sign(dx) * 20 + dx, 50, ms);
+    finger.up();
+    expect(shownBanner()).toBe(shown);
+    advance(300);
+    expect(trackOffset()).toBe(three.indexOf(shown) + 1);
+  },
+);
 
 test('the track leaves a move up or down, and any move of a single banner, to others', () => {
   renderCarousel();
@@ -343,6 +364,26 @@ test('a tap on the banner shown gives that banner and its position', () => {
   renderCarousel({onTap});
   advance(3000 + 300);
   fireEvent.press(screen.getByRole('button', {selected: true}));
+  expect(onTap).toHaveBeenCalledWith('夏季班', 1);
+});
+
+test('a press that turned into a swipe is no tap; the next tap is', async () => {
+  const user = userEvent.setup({advanceTimers: jest.advanceTimersByTime});
+  const onTap = jest.fn();
+  renderCarousel({onTap});
+  const first = screen.getByRole('button', {name: '春季班'});
+  fireEvent(first, 'pressIn');
+  const finger = fingerOn(screen.getByTestId('banner-carousel-track'));
+  finger.down(300);
+  finger.move(280, 50, 16);
+  finger.move(200, 50, 50);
+  finger.up();
+  // A mouse swipe in the browser ends in a click on the page it began on.
+  fireEvent(first, 'pressOut');
+  fireEvent.press(first);
+  expect(onTap).not.toHaveBeenCalled();
+  advance(300);
+  await user.press(screen.getByRole('button', {name: '夏季班'}));
   expect(onTap).toHaveBeenCalledWith('夏季班', 1);
 });
 

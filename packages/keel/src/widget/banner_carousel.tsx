@@ -31,8 +31,8 @@ const currentDotColor: Argb = 0xfffc6a7f;
 const otherDotColor: Argb = 0xffffffff;
 /** A finger that moved this far, more across than up or down, swipes. */
 const swipeSlop = 10;
-/** A release this fast (points per ms) goes on to the next page in its direction. */
-const flickVelocity = 0.3;
+/** A release faster than 100 points a second goes on to the next page. */
+const flickVelocity = 0.1;
 
 export interface BannerCarouselProps<T> {
   readonly items: readonly T[];
@@ -92,7 +92,11 @@ function slotsFor(count: number): Slots {
   };
 }
 
-/** Where a released finger sends the track: a flick goes on, else the nearest page. */
+/**
+ * Where a released finger sends the track: a flick goes on in its
+ * direction; a slower release goes to the nearest page, and from half a
+ * page on to the page the finger was heading for.
+ */
 function releasedSlot(
   slot: number,
   gesture: PanResponderGestureState,
@@ -103,7 +107,9 @@ function releasedSlot(
       ? Math.ceil(slot)
       : gesture.vx >= flickVelocity
         ? Math.floor(slot)
-        : Math.round(slot);
+        : gesture.dx < 0
+          ? Math.round(slot)
+          : -Math.round(-slot);
   return Math.min(lastSlot, Math.max(0, target));
 }
 
@@ -129,7 +135,7 @@ function BannerCarouselView<T>({
   const [position] = useState(() => new Animated.Value(slots.slotOf(0)));
 
   // The gesture handlers and the autoplay tick outlive a build.
-  const live = useRef({slots, current, width, dragStart: 0});
+  const live = useRef({slots, current, width, dragStart: 0, swiped: false});
   live.current.slots = slots;
   live.current.width = width;
 
@@ -194,6 +200,7 @@ function BannerCarouselView<T>({
           Math.abs(gesture.dx) > swipeSlop &&
           Math.abs(gesture.dx) > Math.abs(gesture.dy),
         onPanResponderGrant: () => {
+          live.current.swiped = true;
           setDragging(true);
           position.stopAnimation(slot => {
             const start = live.current.slots.normalised(slot);
@@ -260,8 +267,20 @@ function BannerCarouselView<T>({
               accessibilityState={{selected: index === current}}
               // The copies only fill the slide at the seams.
               aria-hidden={copy}
-              onPress={onTap ? () => onTap(item, index) : undefined}
-              onPressIn={() => setPressed(true)}
+              onPress={
+                onTap
+                  ? () => {
+                      // The browser still clicks at the end of a mouse swipe.
+                      if (!live.current.swiped) {
+                        onTap(item, index);
+                      }
+                    }
+                  : undefined
+              }
+              onPressIn={() => {
+                live.current.swiped = false;
+                setPressed(true);
+              }}
               onPressOut={() => setPressed(false)}>
               {itemBuilder(item, index)}
             </Tap>
