@@ -1,0 +1,70 @@
+import type {ReactElement} from 'react';
+import {StyleSheet, View} from 'react-native';
+
+import {Tap} from '@keel/app/no_splash_factory';
+import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {StarRating} from '@keel/widget/star_rating';
+import {Text} from '@keel/widget/text';
+
+import type {Chapters} from '../../bean/chapters';
+import {topShade} from './top_shade';
+
+const countColor: Argb = 0xff575757;
+const levelLabelColor: Argb = 0xff9a9a9a;
+const filledStarColor: Argb = 0xffef8c04;
+const emptyStarColor: Argb = 0xffd9d9d9;
+
+/** The chapter's title; an untitled one is named by its place, counted from 0. */
+export function chapterTitle(chapter: Chapters, index: number): string {
+  return chapter.examName ?? `第${index}章`;
+}
+
+interface Props {
+  readonly chapter: Chapters;
+  readonly index: number;
+  readonly onTap: () => void;
+}
+
+/** One chapter of a course card: title, question count and difficulty stars. */
+export function ChapterRow({chapter, index, onTap}: Props): ReactElement {
+  const title = chapterTitle(chapter, index);
+  // Without a count nothing stands at the right rather than "undefined道".
+  const count =
+    chapter.questionCount === undefined ? '' : `${chapter.questionCount}道`;
+  return (
+    <Tap
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={[styles.row, shade]}
+      onPress={onTap}>
+      <View style={styles.firstLine}>
+        <Text numberOfLines={1} style={[styles.main, styles.title]}>
+          {title}
+        </Text>
+        <Text style={styles.main}>{count}</Text>
+      </View>
+      <View style={styles.secondLine}>
+        <Text style={styles.levelLabel}>难度系数：</Text>
+        <StarRating
+          rating={chapter.level ?? 0}
+          size={16}
+          spacing={1}
+          color={filledStarColor}
+          emptyColor={emptyStarColor}
+        />
+      </View>
+    </Tap>
+  );
+}
+
+/** The same for every row. */
+const shade = topShade();
+
+const styles = StyleSheet.create({
+  row: {paddingHorizontal: 12, paddingVertical: 10},
+  firstLine: {flexDirection: 'row', alignItems: 'center'},
+  main: {fontSize: 16, color: toCssColor(countColor)},
+  title: {flex: 1, marginRight: 8},
+  secondLine: {marginTop: 6, flexDirection: 'row', alignItems: 'center'},
+  levelLabel: {fontSize: 10, color: toCssColor(levelLabelColor)},
+});

@@ -1,0 +1,70 @@
+import type {ReactElement} from 'react';
+import {StyleSheet, View} from 'react-native';
+import {observer} from 'mobx-react-lite';
+
+import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {ExpansionTileCard} from '@keel/widget/expansion_tile_card';
+import {Text} from '@keel/widget/text';
+
+import {ChapterRow} from './chapter_row';
+import {Tab2Header} from './tab2_header';
+import type {Tab2Logic} from './tab2_logic';
+
+/** The chapter block is white in both themes. */
+const chapterBlockColor: Argb = 0xffffffff;
+
+interface Props {
+  readonly logic: Tab2Logic;
+  readonly index: number;
+  /** The controller's build count: a new one builds the row again. */
+  readonly version: number;
+}
+
+/**
+ * Row `index` of the list: the header block above the first course, then
+ * the course's card with all its chapters, flat and in file order.
+ */
+export const CourseRow = observer(function CourseRow({
+  logic,
+  index,
+}: Props): ReactElement | null {
+  const {courses} = logic.state;
+  const course = courses[index];
+  if (!course) {
+    return null;
+  }
+  const isLast = index === courses.length - 1;
+  const chapters = course.chapters ?? [];
+  return (
+    <View style={isLast ? styles.lastRow : styles.row}>
+      {index === 0 ? <Tab2Header logic={logic} /> : null}
+      <ExpansionTileCard
+        title={<Text>{course.subjectName ?? ''}</Text>}
+        borderRadius={0}
+        initiallyExpanded={index === 0}>
+        {[
+          <View key="chapters" style={styles.chapters}>
+            {chapters.map((chapter, position) => (
+              <ChapterRow
+                key={position}
+                chapter={chapter}
+                index={position}
+                onTap={() => logic.openChapter(course, chapter, position)}
+              />
+            ))}
+          </View>,
+        ]}
+      </ExpansionTileCard>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {paddingBottom: 8},
+  // The last card keeps clear of the floating service button.
+  lastRow: {paddingBottom: 58},
+  chapters: {
+    marginHorizontal: 15,
+    backgroundColor: toCssColor(chapterBlockColor),
+  },
+});
