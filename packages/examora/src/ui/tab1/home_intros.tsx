@@ -1,0 +1,108 @@
+import type {ReactElement} from 'react';
+import {StyleSheet, View} from 'react-native';
+
+import {LoadImage} from '@keel/app/base/load_image';
+import {pathExamora} from '@keel/core/ext_core';
+import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {Text} from '@keel/widget/text';
+
+import type {Intros} from '../../bean/intros';
+import {SectionTitle, useContentWidth} from './home_layout';
+
+/** The panel is 347 wide for 116 high. */
+const panelAspect = 347 / 116;
+const halvesGap = 7;
+const boxesGap = 8;
+const introTextColor: Argb = 0xffffffff;
+
+/** "为什么选我们": the four selling points of the home record over their pictures. */
+export function HomeIntros({intros}: {intros: Intros}): ReactElement {
+  const width = useContentWidth();
+  const height = width / panelAspect;
+  const halfWidth = (width - halvesGap) / 2;
+  const boxHeight = (height - boxesGap) / 2;
+  return (
+    <>
+      <SectionTitle title="为什么选我们" />
+      <View style={[styles.panel, {height}]}>
+        <View style={styles.half}>
+          <View style={StyleSheet.absoluteFill}>
+            <LoadImage
+              url={pathExamora('assets/images/bg_intro_1.png')}
+              width={halfWidth}
+              height={height}
+              fit="fill"
+            />
+          </View>
+          <View style={styles.icon}>
+            <LoadImage
+              url={pathExamora('assets/images/ic_intro_1.png')}
+              width={45}
+              height={46}
+            />
+          </View>
+          <View style={styles.leftTexts}>
+            <Text numberOfLines={1} style={styles.strong}>
+              {intros.left1 ?? ''}
+            </Text>
+            <Text numberOfLines={2} style={styles.small}>
+              {intros.left2 ?? ''}
+            </Text>
+          </View>
+        </View>
+        <View style={[styles.half, styles.boxes]}>
+          {introBox(
+            'assets/images/bg_intro_2.png',
+            intros.rightTop,
+            halfWidth,
+            boxHeight,
+          )}
+          {introBox(
+            'assets/images/bg_intro_3.png',
+            intros.rightBot,
+            halfWidth,
+            boxHeight,
+          )}
+        </View>
+      </View>
+    </>
+  );
+}
+
+function introBox(
+  background: string,
+  text: string | undefined,
+  width: number,
+  height: number,
+): ReactElement {
+  return (
+    <View style={[styles.box, {height}]}>
+      <View style={StyleSheet.absoluteFill}>
+        <LoadImage
+          url={pathExamora(background)}
+          width={width}
+          height={height}
+          fit="fill"
+        />
+      </View>
+      <Text numberOfLines={1} style={styles.strong}>
+        {text ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {flexDirection: 'row', columnGap: halvesGap},
+  half: {flex: 1},
+  icon: {position: 'absolute', right: 9, bottom: 9},
+  leftTexts: {marginLeft: 7, marginTop: 19, marginRight: 52, rowGap: 4},
+  boxes: {justifyContent: 'space-between'},
+  box: {paddingHorizontal: 11, paddingVertical: 5, justifyContent: 'center'},
+  strong: {
+    fontSize: 14,
+    fontWeight: '500',
+    color: toCssColor(introTextColor),
+  },
+  small: {fontSize: 12, color: toCssColor(introTextColor)},
+});

@@ -1,0 +1,111 @@
+import {useCallback, type ReactElement} from 'react';
+import {StatusBar, StyleSheet, View} from 'react-native';
+import {observer} from 'mobx-react-lite';
+
+import {DeerListView} from '@keel/app/base/my_refresh_list';
+import {usePageShown} from '@keel/app/base/page_view';
+import {useController} from '@keel/core/control/use_controller';
+import {toCssColor, type Argb} from '@keel/res/colors/argb';
+
+import {getServiceFloatButton} from '../../widgets/common_widgets';
+import {HomeBanners, HomeTeachers} from './home_carousels';
+import {HomeCourses} from './home_courses';
+import {HomeHeader} from './home_header';
+import {HomeIntros} from './home_intros';
+import {pageInset} from './home_layout';
+import {HomeStudentWords} from './home_student_words';
+import {HomePromotion, HomeStudyCards} from './home_study';
+import {Tab1Logic} from './tab1_logic';
+
+/** The page is light grey in both themes. */
+const pageColor: Argb = 0xfff5f5f5;
+const listPadding = {top: 15, bottom: 30};
+
+/**
+ * The home tab: one long row of sections, each shown only when its content
+ * has arrived, or the page state while there are neither banners nor
+ * courses. `courseUrl` goes to the host with every video course.
+ */
+export const Tab1Page = observer(function Tab1Page({
+  courseUrl,
+}: {
+  courseUrl: string;
+}): ReactElement {
+  const logic = useController(() => new Tab1Logic());
+  const {state} = logic;
+  // Kept alive behind other tabs, it leaves the status bar to the tab shown.
+  const shown = usePageShown();
+  const hasRow = state.banners.length > 0 || state.courses.length > 0;
+  const itemBuilder = useCallback(
+    () => <HomeSections logic={logic} courseUrl={courseUrl} />,
+    [logic, courseUrl],
+  );
+  return (
+    <View style={styles.page}>
+      {shown ? (
+        <StatusBar barStyle="dark-content" backgroundColor="transparent" />
+      ) : null}
+      <DeerListView
+        itemCount={hasRow ? 1 : 0}
+        itemBuilder={itemBuilder}
+        stateType={state.stateType}
+        padding={listPadding}
+        horizontalPadding={pageInset}
+        physics="bouncing"
+        onRetry={() => logic.onTapStateLayout()}
+      />
+      {getServiceFloatButton()}
+    </View>
+  );
+});
+
+/** The page's only row, top to bottom. */
+const HomeSections = observer(function HomeSections({
+  logic,
+  courseUrl,
+}: {
+  logic: Tab1Logic;
+  courseUrl: string;
+}): ReactElement {
+  // Built again whenever the controller asks for it.
+  void logic.version;
+  const {banners, courses, teacherBanners, studentWords, homeBean} =
+    logic.state;
+  const promotion = homeBean?.img_card_circle;
+  const intros = homeBean?.intros;
+  return (
+    <View style={styles.sections}>
+      <HomeHeader logic={logic} />
+      {banners.length > 0 ? <HomeBanners logic={logic} /> : null}
+      <HomeStudyCards logic={logic} />
+      {promotion !== undefined ? (
+        <HomePromotion logic={logic} url={promotion} />
+      ) : null}
+      {courses.length > 0 ? (
+        <View>
+          <HomeCourses logic={logic} courseUrl={courseUrl} />
+        </View>
+      ) : null}
+      {teacherBanners.length > 0 ? (
+        <View>
+          <HomeTeachers logic={logic} />
+        </View>
+      ) : null}
+      {intros !== undefined ? (
+        <View>
+          <HomeIntros intros={intros} />
+        </View>
+      ) : null}
+      {studentWords.length > 0 ? (
+        <View>
+          <HomeStudentWords logic={logic} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: {flex: 1, backgroundColor: toCssColor(pageColor)},
+  sections: {rowGap: 20},
+});
