@@ -134,3 +134,16 @@ test('a controller registered for a page that already went away closes one frame
   expect(late.isClosed).toBe(true);
   expect(controllerRegistry.isRegistered(Recorder)).toBe(false);
 });
+
+test('a page opened again before the old one closed gets a controller of its own', () => {
+  controllerRegistry.reportCurrentRoute(pageA);
+  const old = controllerRegistry.put(new Recorder('old'));
+  controllerRegistry.reportRouteDisposed(pageA);
+  controllerRegistry.reportCurrentRoute(pageB);
+  const fresh = controllerRegistry.put(new Recorder('fresh'));
+  expect(fresh).not.toBe(old);
+  expect(old.isClosed).toBe(true);
+  jest.runOnlyPendingTimers();
+  expect(fresh.isClosed).toBe(false);
+  expect(controllerRegistry.find(Recorder)).toBe(fresh);
+});

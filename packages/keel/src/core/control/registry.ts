@@ -90,7 +90,11 @@ class ControllerRegistry {
   put<T extends Controller>(instance: T, route?: RouteKey | null): T {
     const type = instance.constructor;
     const existing = this._entries.get(type);
-    if (existing) {
+    if (existing && this._isGoing(existing)) {
+      // Its page has gone and it closes with the next frame: a page opened
+      // again before then must not inherit a controller about to close.
+      this.delete(type as ControllerType);
+    } else if (existing) {
       return existing.instance as T;
     }
     const owner =
@@ -112,6 +116,10 @@ class ControllerRegistry {
       this._closeRouteAfterNextFrame(owner);
     }
     return instance;
+  }
+
+  private _isGoing(entry: Registration): boolean {
+    return entry.route !== null && this._disposedRoutes.has(entry.route);
   }
 
   isRegistered(type: ControllerType): boolean {
