@@ -36,7 +36,7 @@ export const CourseRow = observer(function CourseRow({
   const isLast = index === courses.length - 1;
   const chapters = course.chapters ?? [];
   return (
-    <View style={isLast ? styles.lastRow : styles.row}>
+    <View style={styles.row}>
       {index === 0 ? <Tab2Header logic={logic} /> : null}
       <ExpansionTileCard
         title={<Text>{course.subjectName ?? ''}</Text>}
@@ -55,14 +55,15 @@ export const CourseRow = observer(function CourseRow({
           </View>,
         ]}
       </ExpansionTileCard>
+      {isLast ? <View style={styles.endGap} /> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   row: {paddingBottom: 8},
-  // The last card keeps clear of the floating service button.
-  lastRow: {paddingBottom: 58},
+  // Below the last card the list ends clear of the floating service button.
+  endGap: {height: 50},
   chapters: {
     marginHorizontal: 15,
     backgroundColor: toCssColor(chapterBlockColor),
