@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {SafeAreaProvider} from 'react-native-safe-area-context';
+
 import type {ReactTestInstance} from 'react-test-renderer';
 
 import {ContainerNavigator} from '@keel/container/container_navigator';
@@ -20,6 +21,8 @@ import {pathBase} from '@keel/core/ext_core';
 import {assetSource} from '@keel/res/asset_table';
 import {MyAppBar, backAction, myAppBarHeight} from './my_app_bar';
 import {setPlatformBrightness} from '../../../../../test/theme';
+import {KeepAlivePage} from './keep_alive_page';
+import {PageController, PageView} from './page_view';
 
 beforeEach(() => {
   controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));
@@ -215,4 +218,28 @@ describe('the back action', () => {
     backAction();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
+});
+
+test('a bar on a pager page kept behind another leaves the status bar alone', () => {
+  const controller = new PageController();
+  render(
+    <PageView
+      controller={controller}
+      pages={[
+        () => (
+          <KeepAlivePage>
+            <MyAppBar title="公开课" titleSize={20} showBack={false} />
+          </KeepAlivePage>
+        ),
+        () => <MyAppBar title="题库" titleSize={20} showBack={false} />,
+      ]}
+    />,
+  );
+  expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(1);
+  act(() => controller.jumpToPage(1));
+  // The first page is kept, hidden: only the shown page's bar sets the style.
+  expect(
+    screen.getByText('公开课', {includeHiddenElements: true}),
+  ).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(1);
 });

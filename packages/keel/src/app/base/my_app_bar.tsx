@@ -23,6 +23,7 @@ import {Text} from '@keel/widget/text';
 import {closeScreen} from './close_screen';
 import {estimateBrightness} from './estimate_brightness';
 import {LoadAssetImage} from './load_image';
+import {usePageShown} from './page_view';
 
 /**
  * The height of every top bar below the status bar, its bottom border
@@ -77,6 +78,7 @@ export function MyAppBar({
   const background = backgroundColor ?? currentTheme().backgroundColor;
   // The bar's colour reaches under the status bar; its content stays below it.
   const inset = useSafeAreaInsets().top;
+  const shown = usePageShown();
   return (
     <View
       style={[
@@ -89,15 +91,18 @@ export function MyAppBar({
       ]}>
       {/* The last bar built wins, and the one below comes back when it goes.
           The colour stays the theme's transparent: the component would
-          otherwise paint its own default. */}
-      <StatusBar
-        barStyle={
-          estimateBrightness(background) === 'dark'
-            ? 'light-content'
-            : 'dark-content'
-        }
-        backgroundColor="transparent"
-      />
+          otherwise paint its own default. A bar on a pager page kept
+          behind another leaves the status bar to the page shown. */}
+      {shown ? (
+        <StatusBar
+          barStyle={
+            estimateBrightness(background) === 'dark'
+              ? 'light-content'
+              : 'dark-content'
+          }
+          backgroundColor="transparent"
+        />
+      ) : null}
       <View
         style={[
           styles.titleBox,
