@@ -272,6 +272,9 @@ describe('a host that never answers "packageName"', () => {
     const error = new Error('render failed');
     globalHandler(error, true);
     expect(toolkitHandler.mock.calls).toEqual([[error, false]]);
+    // The main page is drawn on the real clock, as on a device: under fake
+    // timers the status bar's deferred update never settles.
+    jest.useRealTimers();
     const screen = rntl.render(<ModuleRoot />);
     expect(screen.getByTestId('index-page')).toBeTruthy();
   });

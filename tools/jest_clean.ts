@@ -23,6 +23,13 @@ export function leftBehindIn(output: string): string[] {
   return leftBehindSigns.filter(sign => output.includes(sign));
 }
 
+/**
+ * A run that has not ended by then is stuck (a test that never yields
+ * starves jest's own time-outs): it is stopped and fails, rather than
+ * holding the machine until someone notices.
+ */
+const runLimitMs = 20 * 60 * 1000;
+
 function run(args: readonly string[]): void {
   const jest = join(__dirname, '..', 'node_modules', 'jest', 'bin', 'jest.js');
   const colours = process.stdout.isTTY ? ['--colors'] : [];
@@ -39,7 +46,14 @@ function run(args: readonly string[]): void {
   };
   child.stdout.on('data', (chunk: Buffer) => watch(chunk, process.stdout));
   child.stderr.on('data', (chunk: Buffer) => watch(chunk, process.stderr));
+  const watchdog = setTimeout(() => {
+    process.stderr.write(
+      `\nThe run failed: it did not end within ${runLimitMs / 60000} minutes; a test is stuck.\n`,
+    );
+    child.kill('SIGKILL');
+  }, runLimitMs);
   child.on('close', code => {
+    clearTimeout(watchdog);
     if (found.size > 0) {
       process.stderr.write(
         `\nThe run failed: a test left work behind it (${[...found].join('; ')}).\n`,

@@ -4,8 +4,10 @@ import {KeepAlivePage} from '@keel/app/base/keep_alive_page';
 import {pathExamora} from '@keel/core/ext_core';
 
 import {courseUrl} from '../../config';
+import {Tab1Page} from '../tab1/tab1_view';
+import {Tab2Page} from '../tab2/tab2_view';
+import {Tab3Page} from '../tab3/tab3_view';
 import {Tab4Page} from '../tab4/tab4_view';
-import {Tab1Page, Tab2Page, Tab3Page} from './tab_stand_ins';
 
 /** One tab of the main shell: its bar item and its page. */
 export interface IndexTab {

@@ -27,11 +27,18 @@ import {examoraAssets} from '../../res/examora_assets';
 import {IndexPage} from './index_view';
 
 /*
- * The question-bank stand-in counts taps, so that the test can tell a tab
- * kept alive from one built anew.
+ * The content tabs are tested with their pages; here each is a stand-in
+ * that names it, and the question-bank one counts taps, so that the test
+ * can tell a tab kept alive from one built anew.
  */
-jest.mock('./tab_stand_ins', () => {
-  const actual = jest.requireActual('./tab_stand_ins');
+function mockStandIn(pageName: string) {
+  const {createElement} = jest.requireActual('react');
+  const {PlaceholderPage} = jest.requireActual('@keel/widget/placeholder_page');
+  return {[pageName]: () => createElement(PlaceholderPage, {pageName})};
+}
+jest.mock('../tab1/tab1_view', () => mockStandIn('Tab1Page'));
+jest.mock('../tab3/tab3_view', () => mockStandIn('Tab3Page'));
+jest.mock('../tab2/tab2_view', () => {
   const {createElement, useState} = jest.requireActual('react');
   const {Tap} = jest.requireActual('@keel/app/no_splash_factory');
   const {Text: ModuleText} = jest.requireActual('@keel/widget/text');
@@ -47,7 +54,7 @@ jest.mock('./tab_stand_ins', () => {
       createElement(ModuleText, null, `题库页 ${count}`),
     );
   }
-  return {...actual, Tab2Page: CountingTab2Page};
+  return {Tab2Page: CountingTab2Page};
 });
 
 registerAssets(examoraAssets);
