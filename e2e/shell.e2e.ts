@@ -51,8 +51,12 @@ describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
     await tab(page, '我的').click();
     await page.getByRole('button', {name: '关于我们'}).waitFor();
     // The signed-in user's name and avatar, from the host.
-    await page.getByText('备考学员').waitFor();
-    await page.locator('img[src$="/img/avatar_1.png"]').waitFor();
+    // The home tab, kept behind, shows them too.
+    await page.getByText('备考学员').filter({visible: true}).waitFor();
+    await page
+      .locator('img[src$="/img/avatar_1.png"]')
+      .filter({visible: true})
+      .waitFor();
     await page.screenshot({path: join(artifacts, `mine-${scheme}.png`)});
     expect(problems.pageErrors).toEqual([]);
     expect(problems.consoleErrors).toEqual([]);
