@@ -1,4 +1,6 @@
 // Per-test hooks shared by every test file.
+import {configure} from '@testing-library/react-native/pure';
+
 import {resetNetwork} from './fake_netinfo';
 import {host} from './host';
 
@@ -6,6 +8,10 @@ afterEach(() => {
   resetNetwork();
   host.reset();
 });
+
+// `findBy…` and `waitFor` wait for content from the local server: on a
+// loaded machine a load can take longer than the library's 1 s default.
+configure({asyncUtilTimeout: 10_000});
 
 /** Long enough for a cold clone on a loaded machine to transform React Native. */
 const warmUpTimeoutMs = 120_000;
