@@ -2,6 +2,9 @@ import {join} from 'node:path';
 
 import type {Page} from 'playwright-core';
 
+import {startContentServer} from '../tools/content_server';
+import type {ContentServer} from '../tools/content_server';
+import {openPhonePage} from './browser';
 import type {PhonePage} from './browser';
 import type {Harness} from './harness';
 import {startHarness} from './harness';
@@ -9,6 +12,7 @@ import {poll} from './poll';
 
 /** Screenshots of the screens, for review; not compared by the tests. */
 const artifacts = join(__dirname, '..', 'dist', 'e2e-screens');
+const webBuild = join(__dirname, '..', 'dist', 'web');
 
 let harness: Harness;
 
@@ -104,4 +108,38 @@ test('a question-bank banner of the open courses opens the question list', async
     .click();
   await visible(page, '考点题库').waitFor();
   await page.screenshot({path: join(artifacts, 'questions.png')});
+});
+
+describe('when the content server goes away mid-session', () => {
+  let own: ContentServer | undefined;
+
+  afterEach(async () => {
+    await own?.close();
+    own = undefined;
+  });
+
+  test('a tab shows its error state, and a tap reloads it once the server is back', async () => {
+    own = await startContentServer({appDir: webBuild, port: 0});
+    const {port, baseUrl} = own;
+    const {page} = await openPhonePage(harness.browser);
+    await page.goto(`${baseUrl}?packageName=com.velmora.tg.securities`);
+    await visible(page, '名师推荐').waitFor();
+
+    await own.close();
+    own = undefined;
+    await tab(page, '公开课').click();
+    // The error picture, on a state view that retries when tapped.
+    await page.getByTestId('state-picture').filter({visible: true}).waitFor();
+    const retry = page
+      .getByRole('button')
+      .filter({has: page.getByTestId('state-picture')})
+      .filter({visible: true});
+    await page.screenshot({path: join(artifacts, 'open-courses-error.png')});
+
+    own = await startContentServer({appDir: webBuild, port});
+    await retry.click();
+    await visible(page, '免费公开课').waitFor();
+    await page.getByText('更多课程').filter({visible: true}).first().waitFor();
+    await page.context().close();
+  });
 });
