@@ -1,11 +1,10 @@
 import {runInAction} from 'mobx';
 
-import {BaseController} from '@keel/core/control/base_controller';
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
 import {convertList} from '@keel/core/net/base_entity';
-import {NetConn} from '@keel/event/events';
 
+import {ContentLogic} from '../../control/content_logic';
 import {contentResult} from '../../bean/content_result';
 import {CourseBean} from '../../bean/course_bean';
 import {contentPath} from '../../config';
@@ -14,18 +13,11 @@ import {QuestionsState} from './questions_state';
 const courseFile = 'test_course.json';
 
 /** The question list page's controller: loads the question-bank courses. */
-export class QuestionsLogic extends BaseController {
+export class QuestionsLogic extends ContentLogic {
   readonly state = new QuestionsState();
 
-  override onReady(): void {
-    // A regained connection matters only while there is nothing to show.
-    this.event.addEvent(NetConn, () => {
-      if (this.state.courses.length === 0) {
-        this.onTapStateLayout();
-      }
-    });
-    void this.onRefresh();
-    super.onReady();
+  protected override isMainListEmpty(): boolean {
+    return this.state.courses.length === 0;
   }
 
   onRefresh(): Promise<void> {
@@ -58,8 +50,4 @@ export class QuestionsLogic extends BaseController {
   }
 
   /** The state view's retry: back to loading, then reload. */
-  onTapStateLayout(): void {
-    runInAction(() => (this.state.stateType = StateType.loading));
-    void this.onRefresh();
-  }
 }

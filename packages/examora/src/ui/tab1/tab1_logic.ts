@@ -1,9 +1,5 @@
-import {runInAction} from 'mobx';
-
-import {BaseController} from '@keel/core/control/base_controller';
-import {StateType} from '@keel/core/control/state/base_state';
 import {toast} from '@keel/core/utils/show_utils';
-import {MainTabSwitch, NetConn, RefreshUser} from '@keel/event/events';
+import {MainTabSwitch, RefreshUser} from '@keel/event/events';
 import {
   jumpQuestionLibTgActivity,
   jumpTgVideoCourseActivity,
@@ -11,6 +7,7 @@ import {
 } from '@keel/methods/methods_utils';
 import {NavRouter} from '@keel/utils/NavRouter';
 
+import {ContentLogic} from '../../control/content_logic';
 import type {BannerBean} from '../../bean/banner_bean';
 import type {StudentWords} from '../../bean/student_words';
 import {Tab1Api} from './tab1_api';
@@ -25,31 +22,24 @@ function openWebPage(url: string | undefined, showBtns: boolean | undefined) {
 }
 
 /** The home tab's controller. */
-export class Tab1Logic extends BaseController {
+export class Tab1Logic extends ContentLogic {
   readonly state = new Tab1State();
   _api: Tab1Api | undefined;
 
+  /** The page is empty while it has neither banners nor courses. */
+  protected override isMainListEmpty(): boolean {
+    return this.state.banners.length === 0 && this.state.courses.length === 0;
+  }
+
   override onReady(): void {
-    this.event.addEvent(NetConn, () => {
-      if (this.state.banners.length === 0 && this.state.courses.length === 0) {
-        this.onTapStateLayout();
-      }
-    });
     this.event.addEvent(RefreshUser, () => this.update());
     this._api = new Tab1Api(this);
-    void this.onRefresh();
     super.onReady();
   }
 
   /** Loads all five home files again. */
   onRefresh(): Promise<void> {
     return this._api?.loadData() ?? Promise.resolve();
-  }
-
-  /** The state view's retry: back to loading, then reload. */
-  onTapStateLayout(): void {
-    runInAction(() => (this.state.stateType = StateType.loading));
-    void this.onRefresh();
   }
 
   /** The header: the host's user page. */

@@ -1,10 +1,9 @@
 import {runInAction} from 'mobx';
 
-import {BaseController} from '@keel/core/control/base_controller';
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
 import {convertList} from '@keel/core/net/base_entity';
-import {NetConn, OnPageShowEvent} from '@keel/event/events';
+import {OnPageShowEvent} from '@keel/event/events';
 import {
   getLastQuestion,
   getUser,
@@ -12,6 +11,7 @@ import {
 } from '@keel/methods/methods_utils';
 import {NavRouter} from '@keel/utils/NavRouter';
 
+import {ContentLogic} from '../../control/content_logic';
 import {BannerBean} from '../../bean/banner_bean';
 import type {Chapters} from '../../bean/chapters';
 import {contentResult} from '../../bean/content_result';
@@ -21,21 +21,19 @@ import {contentPath} from '../../config';
 import {Tab2State} from './tab2_state';
 
 /** The question bank tab's controller. */
-export class Tab2Logic extends BaseController {
+export class Tab2Logic extends ContentLogic {
   readonly state = new Tab2State();
   /** True until the course list has been received once. */
   isFirstLoad = true;
 
+  protected override isMainListEmpty(): boolean {
+    return this.state.courses.length === 0;
+  }
+
   override onReady(): void {
-    this.event.addEvent(NetConn, () => {
-      if (this.state.courses.length === 0) {
-        this.onTapStateLayout();
-      }
-    });
     this.event.addEvent(OnPageShowEvent, () => {
       void this._onPageShow();
     });
-    void this.onRefresh();
     super.onReady();
   }
 
@@ -102,11 +100,6 @@ export class Tab2Logic extends BaseController {
   }
 
   /** The state view's retry: back to loading, then reload. */
-  onTapStateLayout(): void {
-    runInAction(() => (this.state.stateType = StateType.loading));
-    void this.onRefresh();
-  }
-
   openBanner(banner: BannerBean): void {
     void NavRouter.push('webTg', {
       url: banner.link,

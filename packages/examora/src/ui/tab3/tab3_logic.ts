@@ -1,13 +1,13 @@
 import {runInAction} from 'mobx';
 
-import {BaseController} from '@keel/core/control/base_controller';
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
 import {convertList} from '@keel/core/net/base_entity';
-import {MainTabSwitch, NetConn} from '@keel/event/events';
+import {MainTabSwitch} from '@keel/event/events';
 import {jumpTgVideoCourseActivity} from '@keel/methods/methods_utils';
 import {NavRouter} from '@keel/utils/NavRouter';
 
+import {ContentLogic} from '../../control/content_logic';
 import {BannerBean} from '../../bean/banner_bean';
 import {contentResult} from '../../bean/content_result';
 import {CourseMenuBean} from '../../bean/course_menu_bean';
@@ -19,18 +19,11 @@ import {Tab3State} from './tab3_state';
 const openCourseTab = 2;
 
 /** The open-course tab's controller. */
-export class Tab3Logic extends BaseController {
+export class Tab3Logic extends ContentLogic {
   readonly state = new Tab3State();
 
-  override onReady(): void {
-    // Whatever the connection is now, only an empty list is worth reloading.
-    this.event.addEvent(NetConn, () => {
-      if (this.state.courseMenus.length === 0) {
-        this.onTapStateLayout();
-      }
-    });
-    void this.onRefresh();
-    super.onReady();
+  protected override isMainListEmpty(): boolean {
+    return this.state.courseMenus.length === 0;
   }
 
   onRefresh(): Promise<void> {
@@ -77,11 +70,6 @@ export class Tab3Logic extends BaseController {
   }
 
   /** The state view's retry: back to loading, then reload both files. */
-  onTapStateLayout(): void {
-    runInAction(() => (this.state.stateType = StateType.loading));
-    void this.onRefresh();
-  }
-
   /** Opens a card for good: cards have no way to fold again. */
   expand(menu: CourseMenuBean): void {
     if (menu.isExpanded) {
