@@ -1,8 +1,14 @@
 import {runInAction} from 'mobx';
 
 import {BaseController} from '@keel/core/control/base_controller';
+import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType, type BaseState} from '@keel/core/control/state/base_state';
+import {convertList} from '@keel/core/net/base_entity';
 import {NetConn} from '@keel/event/events';
+
+import {BannerBean} from '../bean/banner_bean';
+import {contentResult} from '../bean/content_result';
+import {contentPath} from '../config';
 
 /**
  * What every content page's controller does alike: it starts its load when
@@ -32,5 +38,22 @@ export abstract class ContentLogic extends BaseController {
   onTapStateLayout(): void {
     runInAction(() => (this.state.stateType = StateType.loading));
     void this.onRefresh();
+  }
+
+  /**
+   * Loads the banner file `file` without the page state: a failure costs
+   * the banners alone, with its toast. `keep` takes the banners.
+   */
+  protected async loadBanners(
+    file: string,
+    keep: (banners: BannerBean[]) => void,
+  ): Promise<void> {
+    await this.getDelegate(HttpDelegate)?.request(data => {
+      const banners = convertList(
+        contentResult(data, file),
+        BannerBean.fromJson,
+      );
+      runInAction(() => keep(banners));
+    }, contentPath(file));
   }
 }

@@ -52,13 +52,10 @@ export class Tab2Logic extends ContentLogic {
       return;
     }
     const state = this.state;
-    await http.request(data => {
-      const banners = convertList(
-        contentResult(data, 'banners_tiku.json'),
-        BannerBean.fromJson,
-      );
-      runInAction(() => (state.banners = banners));
-    }, contentPath('banners_tiku.json'));
+    await this.loadBanners(
+      'banners_tiku.json',
+      banners => (state.banners = banners),
+    );
 
     await this.loadLastQuestion();
 

@@ -40,13 +40,10 @@ export class Tab3Logic extends ContentLogic {
       return;
     }
     const state = this.state;
-    await http.request(data => {
-      const banners = convertList(
-        contentResult(data, 'banners_course.json'),
-        BannerBean.fromJson,
-      );
-      runInAction(() => (state.banners = banners));
-    }, contentPath('banners_course.json'));
+    await this.loadBanners(
+      'banners_course.json',
+      banners => (state.banners = banners),
+    );
 
     await http.request(
       data => {
