@@ -9,10 +9,11 @@ import type {PhonePage} from './browser';
 import type {Harness} from './harness';
 import {startHarness} from './harness';
 import {poll} from './poll';
+import {webBuildDir} from './web_build';
 
 /** Screenshots of the screens, for review; not compared by the tests. */
 const artifacts = join(__dirname, '..', 'dist', 'e2e-screens');
-const webBuild = join(__dirname, '..', 'dist', 'web');
+const webBuild = webBuildDir;
 
 let harness: Harness;
 

@@ -1,10 +1,9 @@
-import {join} from 'node:path';
-
 import type {Browser} from 'playwright-core';
 
 import {startContentServer} from '../tools/content_server';
 import type {ContentServer} from '../tools/content_server';
 import {launchBrowser, openPhonePage} from './browser';
+import {webBuildDir} from './web_build';
 import type {PhonePage} from './browser';
 
 /** The web build and the sample content behind one local server, and a browser. */
@@ -18,7 +17,7 @@ export interface Harness {
 
 export async function startHarness(): Promise<Harness> {
   const server = await startContentServer({
-    appDir: join(__dirname, '..', 'dist', 'web'),
+    appDir: webBuildDir,
     port: 0,
   });
   const browser = await launchBrowser();
