@@ -2,6 +2,7 @@
  * The browser entry: plays the host with a simulated one, then starts the
  * module exactly as the Android host would.
  */
+import './debug_probe';
 import {createDemoHost} from './demo_host';
 import type {SimulatedHost} from './simulated_host';
 
