@@ -15,6 +15,8 @@ import type {FromWorker, ToWorker} from './json_worker_jobs';
 /** A started thread that answers the messages of json_worker_jobs. */
 export interface WorkerThread {
   post(message: ToWorker): void;
+  /** Answers one message at a time: the UI loop asks for each next batch. */
+  pull?: boolean;
   /** Told when the first job starts and the last one ends. */
   setBusy?(busy: boolean): void;
   terminate(): void | Promise<unknown>;
@@ -112,6 +114,9 @@ export class BackgroundJsonParser {
       client: new JsonWorkerClient({
         post: message => running.thread?.post(message),
         setBusy: busy => running.thread?.setBusy?.(busy),
+        get pull() {
+          return running.thread?.pull === true;
+        },
       }),
       thread: null,
     };

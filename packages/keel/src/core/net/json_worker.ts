@@ -8,7 +8,7 @@ import {
   type WorkerThreadEvents,
 } from './json_background';
 import {
-  handleWorkerMessage,
+  handleWorkletMessage,
   type FromWorker,
   type JobTable,
   type ToWorker,
@@ -16,9 +16,10 @@ import {
 
 /**
  * The background JSON parse on Android: a worklet runtime (its own thread
- * and JS runtime) created at the first long body and kept. The decoded
- * object comes back in bounded messages, one per call, so that no single
- * task on the UI loop has to take in the whole object.
+ * and JS runtime) created at the first long body and kept. The runtime cuts
+ * the body into pieces of JSON text (json_split) and hands them back one
+ * batch per call, so that no single task on the UI loop has to take in the
+ * whole value; the UI loop asks for the next batch as each one arrives.
  *
  * The worklet library needs its native part in the host app and its Babel
  * plugin in the bundle. Without either, bodies are parsed on the UI loop in
@@ -39,7 +40,7 @@ function workerStep(message: ToWorker): FromWorker | null {
   if (scope.__keelJsonJobs === undefined) {
     scope.__keelJsonJobs = new Map();
   }
-  return handleWorkerMessage(scope.__keelJsonJobs, message);
+  return handleWorkletMessage(scope.__keelJsonJobs, message);
 }
 
 function loadBackend(): WorkletBackend | null {
@@ -70,6 +71,7 @@ function startThread(events: WorkerThreadEvents): WorkerThread | null {
     return null;
   }
   return {
+    pull: true,
     post(message) {
       backend.run(backend.runtime, workerStep, message).then(
         reply => {

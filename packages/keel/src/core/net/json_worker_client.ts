@@ -1,40 +1,89 @@
 import {isJsonObject, type JsonObject} from './base_entity';
 import {ParseCancelledError} from './json_parse_cancel';
+import {SpanAssembler, type SplitBatch, type SplitLimits} from './json_split';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
-import {
-  defaultTransferBudget,
-  ValueAssembler,
-  type Token,
-} from './json_transfer';
 
 /** How the UI loop talks to one background thread. */
 export interface WorkerChannel {
   post(message: ToWorker): void;
   /** Told when the first job starts and the last one ends. */
   setBusy?(busy: boolean): void;
+  /** The thread answers one message at a time: ask for each next batch (a worklet runtime). */
+  pull?: boolean;
+}
+
+export interface ClientOptions {
+  /** Longest stretch of rebuilding before the loop is given back, in ms. */
+  sliceMs?: number;
+  /** Overrides of how the thread cuts bodies; its defaults otherwise. */
+  limits?: SplitLimits;
 }
 
 interface PendingJob {
-  assembler: ValueAssembler;
+  assembler: SpanAssembler;
   resolve(value: JsonObject): void;
   reject(error: Error): void;
   /** Detaches the job from its cancel signal. */
   release(): void;
 }
 
+interface QueuedBatch {
+  id: number;
+  batch: SplitBatch;
+  done: boolean;
+  /** The next piece of `batch` to apply. */
+  index: number;
+}
+
+type Later = (run: () => void) => void;
+
+/** The quickest way this platform has to run something in a task of its own. */
+function nextTaskScheduler(): Later {
+  if (typeof setImmediate === 'function') {
+    return run => setImmediate(run);
+  }
+  if (typeof MessageChannel === 'function') {
+    // setTimeout(0) waits 4 ms once nested; a message does not.
+    const channel = new MessageChannel();
+    const waiting: (() => void)[] = [];
+    channel.port1.onmessage = () => waiting.shift()?.();
+    return run => {
+      waiting.push(run);
+      channel.port2.postMessage(null);
+    };
+  }
+  return run => setTimeout(run, 0);
+}
+
+let sharedScheduler: Later | null = null;
+
+function later(run: () => void): void {
+  sharedScheduler ??= nextTaskScheduler();
+  sharedScheduler(run);
+}
+
 /**
  * The UI-loop side of the JSON worker: sends bodies and rebuilds each
- * decoded object from its messages, asking for the next message as each one
- * arrives, so that only one is ever on its way.
+ * decoded object from the batches that come back. Batches are queued as
+ * they arrive and taken in by a pump that works for at most `sliceMs` and
+ * then gives the loop back, so that no task of the loop grows long however
+ * the platform delivers messages.
  */
 export class JsonWorkerClient {
   private nextId = 1;
   private readonly jobs = new Map<number, PendingJob>();
+  private readonly queue: QueuedBatch[] = [];
+  private pumpScheduled = false;
+  private readonly sliceMs: number;
+  private readonly limits: SplitLimits | undefined;
 
   constructor(
     private readonly channel: WorkerChannel,
-    private readonly budget: number = defaultTransferBudget,
-  ) {}
+    options: ClientOptions = {},
+  ) {
+    this.sliceMs = options.sliceMs ?? 6;
+    this.limits = options.limits;
+  }
 
   /** A cancelled `signal` ends the wait at once and tells the thread to drop the job. */
   parse(text: string, signal?: AbortSignal): Promise<JsonObject> {
@@ -52,7 +101,7 @@ export class JsonWorkerClient {
       };
       signal?.addEventListener('abort', cancel);
       this.jobs.set(id, {
-        assembler: new ValueAssembler(),
+        assembler: new SpanAssembler(),
         resolve,
         reject,
         release: () => signal?.removeEventListener('abort', cancel),
@@ -60,7 +109,7 @@ export class JsonWorkerClient {
       if (this.jobs.size === 1) {
         this.channel.setBusy?.(true);
       }
-      this.channel.post({type: 'parse', id, text, budget: this.budget});
+      this.channel.post({type: 'parse', id, text, limits: this.limits});
     });
   }
 
@@ -74,37 +123,81 @@ export class JsonWorkerClient {
       job.reject(new SyntaxError(message.error));
       return;
     }
-    if (!message.done) {
+    if (this.channel.pull === true && !message.done) {
+      // Asked before taking this one in, so the next is on its way meanwhile.
       this.channel.post({type: 'next', id: message.id});
     }
-    try {
-      job.assembler.apply(JSON.parse(message.tokens) as Token[]);
-    } catch (error) {
-      this.finish(message.id);
-      this.channel.post({type: 'drop', id: message.id});
-      job.reject(error instanceof Error ? error : new Error(String(error)));
-      return;
-    }
-    if (!message.done) {
-      return;
-    }
-    this.finish(message.id);
-    const value = job.assembler.value;
-    if (job.assembler.isComplete && isJsonObject(value)) {
-      job.resolve(value);
-    } else {
-      job.reject(new TypeError('The reply is not a JSON object'));
-    }
+    this.queue.push({...message, index: 0});
+    this.schedulePump();
   }
 
   /** The thread is gone: every job still open fails with `error`. */
   fail(error: Error): void {
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
+    this.queue.length = 0;
     this.channel.setBusy?.(false);
     for (const job of jobs) {
       job.release();
       job.reject(error);
+    }
+  }
+
+  private schedulePump(): void {
+    if (!this.pumpScheduled) {
+      this.pumpScheduled = true;
+      later(() => this.pump());
+    }
+  }
+
+  /** Takes in queued pieces for one slice of time. */
+  private pump(): void {
+    this.pumpScheduled = false;
+    const sliceEnd = performance.now() + this.sliceMs;
+    while (this.queue.length > 0) {
+      const entry = this.queue[0];
+      const job = this.jobs.get(entry.id);
+      if (job === undefined) {
+        this.queue.shift();
+        continue;
+      }
+      try {
+        while (entry.index < entry.batch.length) {
+          entry.index = job.assembler.applyPiece(entry.batch, entry.index);
+          if (performance.now() >= sliceEnd) {
+            break;
+          }
+        }
+      } catch (error) {
+        this.queue.shift();
+        this.finish(entry.id);
+        this.channel.post({type: 'drop', id: entry.id});
+        job.reject(error instanceof Error ? error : new Error(String(error)));
+        continue;
+      }
+      if (entry.index < entry.batch.length) {
+        break;
+      }
+      this.queue.shift();
+      if (entry.done) {
+        this.complete(entry.id, job);
+      }
+      if (performance.now() >= sliceEnd) {
+        break;
+      }
+    }
+    if (this.queue.length > 0) {
+      this.schedulePump();
+    }
+  }
+
+  private complete(id: number, job: PendingJob): void {
+    this.finish(id);
+    const value = job.assembler.value;
+    if (job.assembler.isComplete && isJsonObject(value)) {
+      job.resolve(value);
+    } else {
+      job.reject(new TypeError('The reply is not a JSON object'));
     }
   }
 

@@ -1,84 +1,102 @@
-import {parseData} from './base_entity';
 import {
-  isPackingDone,
-  nextTokens,
-  startPacking,
-  type PackState,
-  type Token,
-} from './json_transfer';
+  defaultSplitLimits,
+  splitJson,
+  type SplitBatch,
+  type SplitLimits,
+} from './json_split';
 
 /**
- * The background side of the JSON worker: parse a body, then hand the
- * decoded object out one bounded message at a time, each when the UI loop
- * asks for it. Asking (rather than pushing every message at once) keeps each
- * message in its own task on the receiving loop; a worker that ran ahead
- * had Node take in two messages in one turn of the loop.
+ * The background side of the JSON worker: walk a body and send its pieces
+ * (json_split) as they are cut, in batches. A worker thread pushes every
+ * batch at once, without waiting to be asked: the UI loop queues what
+ * arrives and takes it in in short tasks of its own, so that neither a
+ * round trip per batch nor several batches taken in in one turn of the
+ * loop (as Node delivers them) holds it.
  *
- * A message carries its tokens as JSON text: the receiving loop decodes it
- * with the native JSON parser, which costs it less than taking in the same
- * tokens as a structured clone (or a worklet's copy). The tokens carry the
- * numbers that JSON text cannot (-0, ±Infinity) as markers, so every value
- * arrives exactly as `JSON.parse` made it.
+ * A worklet runtime answers one call with one value, so there the batches
+ * are kept in the runtime and handed out one per `next` call.
  */
 
 export type ToWorker =
-  | {type: 'parse'; id: number; text: string; budget: number}
+  | {type: 'parse'; id: number; text: string; limits?: SplitLimits}
   | {type: 'next'; id: number}
   | {type: 'drop'; id: number};
 
 export type FromWorker =
-  /** `tokens`: the JSON text of a `Token[]`. */
-  {id: number; tokens: string; done: boolean} | {id: number; error: string};
+  {id: number; batch: SplitBatch; done: boolean} | {id: number; error: string};
 
-/** Jobs whose value has not been handed out completely. */
-export type JobTable = Map<number, PackState>;
+/** Batches a worklet runtime holds for the UI loop, by job. */
+export type JobTable = Map<number, FromWorker[]>;
 
-function reply(jobs: JobTable, id: number, state: PackState): FromWorker {
+function errorText(error: unknown): string {
   'worklet';
-  const tokens: Token[] = nextTokens(state) ?? [];
-  const done = isPackingDone(state);
-  if (done) {
-    jobs.delete(id);
-  } else {
-    jobs.set(id, state);
-  }
-  return {id, tokens: JSON.stringify(tokens), done};
+  return error instanceof Error ? error.message : String(error);
 }
 
-export function beginJob(
-  jobs: JobTable,
+/**
+ * Walks `text` and hands each message to `post` as soon as it is ready.
+ * After an error message nothing more comes for the job.
+ */
+export function runJob(
   id: number,
   text: string,
-  budget: number,
-): FromWorker {
+  limits: SplitLimits | undefined,
+  post: (message: FromWorker) => void,
+): void {
   'worklet';
-  let value: unknown;
   try {
-    value = parseData(text);
+    splitJson(text, limits ?? defaultSplitLimits, (batch, done) =>
+      post({id, batch, done}),
+    );
   } catch (error) {
-    return {id, error: error instanceof Error ? error.message : String(error)};
+    post({id, error: errorText(error)});
   }
-  return reply(jobs, id, startPacking(value, budget));
 }
 
-/** The next part of a job; null when the job has been handed out or dropped. */
-export function continueJob(jobs: JobTable, id: number): FromWorker | null {
+/** A worker thread's answer to one message: every batch pushed through `post`. */
+export function handleThreadMessage(
+  message: ToWorker,
+  post: (message: FromWorker) => void,
+): void {
   'worklet';
-  const state = jobs.get(id);
-  return state === undefined ? null : reply(jobs, id, state);
+  if (message.type === 'parse') {
+    runJob(message.id, message.text, message.limits, post);
+  }
+  // `next` is for worklet runtimes; a dropped job has already been sent.
 }
 
-/** Answers one message from the UI loop; null when there is nothing to send. */
-export function handleWorkerMessage(
+// Defined before its callers: the worklet transform does not hoist.
+function takeNext(jobs: JobTable, id: number): FromWorker | null {
+  'worklet';
+  const queue = jobs.get(id);
+  const reply = queue?.shift();
+  if (reply === undefined || queue === undefined) {
+    jobs.delete(id);
+    return null;
+  }
+  if (queue.length === 0) {
+    jobs.delete(id);
+  }
+  return reply;
+}
+
+/** A worklet runtime's answer to one call; null when there is nothing to send. */
+export function handleWorkletMessage(
   jobs: JobTable,
   message: ToWorker,
 ): FromWorker | null {
   'worklet';
   switch (message.type) {
-    case 'parse':
-      return beginJob(jobs, message.id, message.text, message.budget);
+    case 'parse': {
+      const queue: FromWorker[] = [];
+      runJob(message.id, message.text, message.limits, reply =>
+        queue.push(reply),
+      );
+      jobs.set(message.id, queue);
+      return takeNext(jobs, message.id);
+    }
     case 'next':
-      return continueJob(jobs, message.id);
+      return takeNext(jobs, message.id);
     case 'drop':
       jobs.delete(message.id);
       return null;

@@ -1,8 +1,7 @@
 /** Entry of the browser Web Worker that parses long reply bodies. */
 import {
-  handleWorkerMessage,
+  handleThreadMessage,
   type FromWorker,
-  type JobTable,
   type ToWorker,
 } from './json_worker_jobs';
 
@@ -12,11 +11,6 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const jobs: JobTable = new Map();
 
-scope.onmessage = event => {
-  const reply = handleWorkerMessage(jobs, event.data);
-  if (reply !== null) {
-    scope.postMessage(reply);
-  }
-};
+scope.onmessage = event =>
+  handleThreadMessage(event.data, reply => scope.postMessage(reply));
