@@ -31,6 +31,8 @@ export interface ContentServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
+  /** Every reply waits this long first, as over a slow link (0 by default). */
+  delayMs?: number;
 }
 
 export interface ContentServer {
@@ -41,6 +43,8 @@ export interface ContentServer {
   /** Applies `fault` to every path that starts with `pathOrPrefix` (the longest match wins). */
   setFault(pathOrPrefix: string, fault: Fault): void;
   clearFaults(): void;
+  /** Makes every later reply wait `ms` first. */
+  setDelay(ms: number): void;
   /** The paths of the requests received so far, in order of arrival. */
   readonly requests: readonly string[];
 }
@@ -114,7 +118,12 @@ interface Reply {
   status: number;
   type: string;
   body: Buffer;
+  /** A web-app file whose name carries its content hash: it never changes. */
+  immutable?: boolean;
 }
+
+/** Built files such as "assets/main-Boy5Uhz6.js", named by their content. */
+const hashedAppFile = /^assets\/.+-[\w-]{8}\.\w+$/;
 
 function textReply(status: number, text: string): Reply {
   return {status, type: 'text/plain; charset=utf-8', body: Buffer.from(text)};
@@ -131,6 +140,7 @@ export async function startContentServer(
   const sockets = new Set<Socket>();
   const requests: string[] = [];
   let ownBaseUrl = publishedBaseUrl;
+  let delayMs = options.delayMs ?? 0;
 
   async function readServed(file: string, base: string): Promise<Buffer> {
     const body = await fs.readFile(file);
@@ -169,6 +179,7 @@ export async function startContentServer(
           status: 200,
           type: contentTypeOf(file),
           body: await readServed(file, base),
+          immutable: base === appDir && hashedAppFile.test(relative),
         };
       }
     }
@@ -180,7 +191,9 @@ export async function startContentServer(
       'Content-Type': reply.type,
       'Content-Length': reply.body.length,
       'Access-Control-Allow-Origin': '*',
-      'Cache-Control': 'no-cache',
+      'Cache-Control': reply.immutable
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
     };
   }
 
@@ -221,6 +234,9 @@ export async function startContentServer(
     }
 
     requests.push(relative);
+    if (delayMs > 0) {
+      await new Promise<void>(resolve => later(delayMs, resolve));
+    }
     const fault = faultFor(relative);
     if (fault === null) {
       send(req, res, await lookup(relative));
@@ -318,6 +334,9 @@ export async function startContentServer(
     },
     clearFaults() {
       faults.clear();
+    },
+    setDelay(ms) {
+      delayMs = ms;
     },
     close() {
       return new Promise<void>(resolve => {
