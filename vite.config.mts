@@ -43,10 +43,12 @@ export default defineConfig(({mode}) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
     rolldownOptions: {
-      // The module, and a page that drives its request pipeline for the browser tests.
+      // The module, a page that drives its request pipeline for the browser
+      // tests, and the embedded harness (the module beside a host panel).
       input: {
         main: fromRoot('./web/index.html'),
         net_probe: fromRoot('./web/net_probe.html'),
+        harness: fromRoot('./web/harness.html'),
       },
       onLog(level, log, handler) {
         // react-native-web's index re-exports in a cycle; nothing to act on here.

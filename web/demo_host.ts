@@ -3,7 +3,7 @@ import type {CodecMap} from '@keel/methods/methods_utils';
 import {SimulatedHost} from './simulated_host';
 
 /** The signed-in user of the demo; the avatar is a picture of the local content. */
-function demoUser(origin: string): CodecMap {
+export function demoUser(origin: string): CodecMap {
   return {
     nickName: '备考学员',
     avatar: `${origin}/pro/app/data/examora/img/avatar_1.png`,
@@ -26,14 +26,52 @@ export function createDemoHost(
   host: SimulatedHost;
   initialRoute: string | null;
 } {
-  const params = new URLSearchParams(query);
+  const {packageName, signedOut, route} = readDemoHostOptions(query);
   const host = new SimulatedHost();
-  host.settings.user = params.get('signedOut') === '1' ? {} : demoUser(origin);
-  const packageName = params.get('packageName');
+  host.settings.user = signedOut ? {} : demoUser(origin);
   if (packageName === null) {
     host.overrideMethod('packageName', {kind: 'noHandler'});
     return {host, initialRoute: null};
   }
   host.settings.packageName = packageName;
-  return {host, initialRoute: params.get('route') ?? 'ledgerly'};
+  return {host, initialRoute: route ?? 'ledgerly'};
+}
+
+/** The demo host's settings in the page query `query`. */
+export function readDemoHostOptions(query: string): DemoHostOptions {
+  const params = new URLSearchParams(query);
+  return {
+    packageName: params.get('packageName'),
+    signedOut: params.get('signedOut') === '1',
+    route: params.get('route') ?? undefined,
+  };
+}
+
+/** How the demo host is started: the page query's settings. */
+export interface DemoHostOptions {
+  /** The application id the host answers; null for no "packageName" handler. */
+  packageName: string | null;
+  signedOut?: boolean;
+  /** The page the host opens at start when embedded; "ledgerly" when absent. */
+  route?: string;
+}
+
+/** The page query that `createDemoHost` reads back as `options`. */
+export function demoHostQuery({
+  packageName,
+  signedOut = false,
+  route,
+}: DemoHostOptions): string {
+  const params = new URLSearchParams();
+  if (packageName !== null) {
+    params.set('packageName', packageName);
+    if (route !== undefined) {
+      params.set('route', route);
+    }
+  }
+  if (signedOut) {
+    params.set('signedOut', '1');
+  }
+  const query = params.toString();
+  return query === '' ? '' : `?${query}`;
 }

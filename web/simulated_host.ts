@@ -11,6 +11,7 @@
 import type {TurboModule} from 'react-native';
 
 import {containerModuleName, methodModuleName} from '@keel/config';
+import {backKeyEventName} from '@keel/container/back_key.web';
 import type {
   ClosePageRequest,
   ContainerEvent,
@@ -24,6 +25,8 @@ import type {Spec as MethodChannelSpec} from '@keel/methods/NativeTgMethodChanne
 
 import {codecCopy} from './simulated_host/codec';
 import {HostEventEmitter} from './simulated_host/host_event_emitter';
+import {HostLog} from './simulated_host/host_log';
+import type {HostRecord, RecordListener} from './simulated_host/host_log';
 import {
   defaultHostSettings,
   HostError,
@@ -35,6 +38,12 @@ import type {
 } from './simulated_host/host_methods';
 
 export type {HostSettings, MethodBehaviour};
+export type {
+  HostRecord,
+  RecordKind,
+  RecordListener,
+  RecordOutcome,
+} from './simulated_host/host_log';
 export {HostError};
 
 /** One call on the method channel, as the host received it. */
@@ -64,14 +73,16 @@ export class SimulatedHost {
   readonly containerCalls: ContainerCall[] = [];
 
   private readonly _overrides = new Map<string, MethodBehaviour>();
+  /** Every move both ways, for a developer's panel. */
+  private readonly _log = new HostLog();
   private readonly _emitters = {
     onOpenPage: new HostEventEmitter<OpenPageRequest>(),
     onClosePage: new HostEventEmitter<ClosePageRequest>(),
     onContainerEvent: new HostEventEmitter<ContainerEvent>(),
     onLifecycleChange: new HostEventEmitter<LifecycleChange>(),
   };
-  /** Module pages the host shows, by their uniqueId. */
-  private readonly _openPages = new Set<string>();
+  /** Module pages the host shows: route names by uniqueId, oldest first. */
+  private readonly _openPages = new Map<string, string>();
   /** Page requests held back until the module's container is ready. */
   private _waitingForReady: (() => void)[] = [];
   private _ready = false;
@@ -84,34 +95,43 @@ export class SimulatedHost {
   readonly container: ContainerSpec = {
     ready: () => {
       this.containerCalls.push({method: 'ready'});
+      this._log.add('container', 'ready', null, {state: 'done'});
       this._ready = true;
       const waiting = this._waitingForReady;
       this._waitingForReady = [];
       waiting.forEach(send => send());
     },
     openNativePage: (name, args) => {
-      this.containerCalls.push({
-        method: 'openNativePage',
-        name,
-        args: codecCopy(args),
-      });
-      return Promise.resolve(
+      const copied = codecCopy(args);
+      this.containerCalls.push({method: 'openNativePage', name, args: copied});
+      const answer = Promise.resolve(
         codecCopy(this.settings.nativePageResult) as CodecMap | null,
       );
+      this._log
+        .add('container', 'openNativePage', {name, arguments: copied})
+        .follow(answer, value => value);
+      return answer;
     },
     closePage: (uniqueId, result) => {
-      this.containerCalls.push({
-        method: 'closePage',
-        uniqueId,
-        result: codecCopy(result),
-      });
+      const copied = codecCopy(result);
+      this.containerCalls.push({method: 'closePage', uniqueId, result: copied});
+      this._log.add(
+        'container',
+        'closePage',
+        {uniqueId, result: copied},
+        {state: 'done'},
+      );
       // The host closes the screen that held the page and reports it, later.
       this._closeOpenPage(uniqueId);
     },
     setSystemOverlayStyle: style => {
+      const copied = codecCopy(style) as SystemOverlayStyle;
       this.containerCalls.push({
         method: 'setSystemOverlayStyle',
-        style: codecCopy(style) as SystemOverlayStyle,
+        style: copied,
+      });
+      this._log.add('container', 'setSystemOverlayStyle', copied, {
+        state: 'done',
       });
     },
     onOpenPage: this._emitters.onOpenPage.listen,
@@ -148,8 +168,9 @@ export class SimulatedHost {
    */
   openPage(name: string, args?: CodecMap): Promise<string> {
     const uniqueId = `host_page_${++this._nextPageId}`;
-    this._openPages.add(uniqueId);
+    this._openPages.set(uniqueId, name);
     const request: OpenPageRequest = {name, arguments: args ?? null, uniqueId};
+    const record = this._log.add('host', 'openPage', codecCopy(request));
     const delivered = new Promise<void>(resolve => {
       const send = () => resolve(this._emitters.onOpenPage.emit(request));
       if (this._ready) {
@@ -158,6 +179,7 @@ export class SimulatedHost {
         this._waitingForReady.push(send);
       }
     });
+    record.follow(delivered);
     return delivered.then(() => uniqueId);
   }
 
@@ -166,16 +188,62 @@ export class SimulatedHost {
    * Resolves with false when the host shows no such page.
    */
   closePage(uniqueId: string): Promise<boolean> {
-    return this._closeOpenPage(uniqueId);
+    const closed = this._closeOpenPage(uniqueId);
+    this._log.add('host', 'closePage', {uniqueId}).follow(closed, c => c);
+    return closed;
   }
 
   /** Sends the container event `key`, such as "GET_USERINFO". */
   sendEvent(key: string, args?: CodecMap): Promise<void> {
-    return this._emitters.onContainerEvent.emit({key, arguments: args ?? null});
+    const event: ContainerEvent = {key, arguments: args ?? null};
+    const delivered = this._emitters.onContainerEvent.emit(event);
+    this._log.add('host', 'sendEvent', codecCopy(event)).follow(delivered);
+    return delivered;
   }
 
   setLifecycle(state: 'foreground' | 'background'): Promise<void> {
-    return this._emitters.onLifecycleChange.emit({state});
+    const delivered = this._emitters.onLifecycleChange.emit({state});
+    this._log.add('host', 'setLifecycle', {state}).follow(delivered);
+    return delivered;
+  }
+
+  /**
+   * Presses the system back key. The module's back-key listeners are asked
+   * first, newest first; when none takes the press, the host closes its
+   * newest screen, as an Android screen finishes. Resolves with whether the
+   * module took it.
+   */
+  async pressBack(): Promise<boolean> {
+    const record = this._log.add('host', 'pressBack', null);
+    const press = new Event(backKeyEventName, {cancelable: true});
+    // Only a browser page has a window to listen on.
+    const taken =
+      typeof globalThis.dispatchEvent === 'function' &&
+      !globalThis.dispatchEvent(press);
+    record.answer({taken});
+    const newest = [...this._openPages.keys()].pop();
+    if (!taken && newest !== undefined) {
+      await this.closePage(newest);
+    }
+    return taken;
+  }
+
+  /** The module pages the host shows, oldest first. */
+  get openPages(): {uniqueId: string; name: string}[] {
+    return [...this._openPages].map(([uniqueId, name]) => ({uniqueId, name}));
+  }
+
+  /** Every move between the module and the host so far, oldest first. */
+  get records(): readonly HostRecord[] {
+    return this._log.records;
+  }
+
+  /**
+   * Calls `listener` with each new move, and again with its settled form
+   * when the answer or error comes. Returns the remover.
+   */
+  onRecord(listener: RecordListener): () => void {
+    return this._log.listen(listener);
   }
 
   listenerCount(emitter: ContainerEmitterName): number {
@@ -193,6 +261,7 @@ export class SimulatedHost {
     this._overrides.clear();
     this.calls.length = 0;
     this.containerCalls.length = 0;
+    this._log.clear();
     this._openPages.clear();
     this._waitingForReady = [];
   }
@@ -201,7 +270,20 @@ export class SimulatedHost {
     // Recorded before anything can fail, so that a test sees what the module
     // sent whatever the host then does; only arguments the codec cannot carry
     // never leave the module.
-    this.calls.push({method, args: codecCopy(args)});
+    const copied = codecCopy(args);
+    this.calls.push({method, args: copied});
+    const record = this._log.add('channel', method, copied);
+    try {
+      const answer = this._answer(method);
+      record.follow(answer, value => codecCopy(value));
+      return answer;
+    } catch (error) {
+      record.fail(error);
+      throw error;
+    }
+  }
+
+  private _answer(method: string): Promise<unknown> {
     const behaviour =
       this._overrides.get(method) ?? standardBehaviour(method, this.settings);
     switch (behaviour.kind) {
