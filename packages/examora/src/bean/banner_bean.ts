@@ -1,5 +1,5 @@
 import {jsonFormat, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 
 /** A banner of the home, question-bank or open-course tab. */
 export class BannerBean {
@@ -22,8 +22,8 @@ export class BannerBean {
   /** The web page that a tap opens. */
   link?: string;
 
-  static fromJson(json: unknown): BannerBean {
-    return Object.assign(new BannerBean(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): BannerBean {
+    return Object.assign(new BannerBean(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import {bool, int, jsonFormat, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 
 /** One chapter of a question-bank course. */
 export class Chapters {
@@ -24,8 +24,8 @@ export class Chapters {
   /** Difficulty, shown as stars. */
   level?: number;
 
-  static fromJson(json: unknown): Chapters {
-    return Object.assign(new Chapters(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): Chapters {
+    return Object.assign(new Chapters(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

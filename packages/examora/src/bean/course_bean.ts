@@ -1,7 +1,7 @@
 import {courseTextFields} from './course_fields';
 import type {CourseTextFields} from './course_fields';
 import {jsonFormat, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 
 // The shared text fields are declared once, in course_fields.
 export interface CourseBean extends CourseTextFields {}
@@ -10,8 +10,8 @@ export interface CourseBean extends CourseTextFields {}
 export class CourseBean {
   degreeNum?: string;
 
-  static fromJson(json: unknown): CourseBean {
-    return Object.assign(new CourseBean(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): CourseBean {
+    return Object.assign(new CourseBean(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

@@ -4,7 +4,7 @@ import type {
   CourseIdentityFields,
 } from './course_fields';
 import {jsonFormat, listOf, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 import {WateBean} from './wate_bean';
 
 // The shared text fields are declared once, in course_fields.
@@ -21,8 +21,8 @@ export class CourseMenuBean {
   /** Whether the tab shows this menu opened; set by the tab, never in JSON. */
   isExpanded = false;
 
-  static fromJson(json: unknown): CourseMenuBean {
-    return Object.assign(new CourseMenuBean(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): CourseMenuBean {
+    return Object.assign(new CourseMenuBean(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import {bool, jsonFormat, nested, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 import {Intros} from './intros';
 
 /** The home tab's page record. */
@@ -22,8 +22,8 @@ export class HomeBean {
   /** Passed with those web pages. */
   showBtns?: boolean;
 
-  static fromJson(json: unknown): HomeBean {
-    return Object.assign(new HomeBean(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): HomeBean {
+    return Object.assign(new HomeBean(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

@@ -1,5 +1,5 @@
 import {jsonFormat, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 
 /** The labels of the home tab's intro block. */
 export class Intros {
@@ -8,8 +8,8 @@ export class Intros {
   rightTop?: string;
   rightBot?: string;
 
-  static fromJson(json: unknown): Intros {
-    return Object.assign(new Intros(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): Intros {
+    return Object.assign(new Intros(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

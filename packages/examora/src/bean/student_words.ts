@@ -1,5 +1,5 @@
 import {jsonFormat, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 
 /** One testimonial of the home tab. */
 export class StudentWords {
@@ -11,8 +11,8 @@ export class StudentWords {
   /** Web page that a tap opens, without buttons. */
   link?: string;
 
-  static fromJson(json: unknown): StudentWords {
-    return Object.assign(new StudentWords(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): StudentWords {
+    return Object.assign(new StudentWords(), format.read(json, reader));
   }
 
   toJson(): JsonObject {

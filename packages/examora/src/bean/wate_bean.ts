@@ -1,5 +1,5 @@
 import {int, jsonFormat, text} from './json_fields';
-import type {JsonObject} from './json_fields';
+import type {JsonObject, JsonReader} from './json_fields';
 
 /** One video of a course menu. */
 export class WateBean {
@@ -25,8 +25,8 @@ export class WateBean {
   /** View count. */
   lookNumber?: number;
 
-  static fromJson(json: unknown): WateBean {
-    return Object.assign(new WateBean(), format.read(json));
+  static fromJson(json: unknown, reader?: JsonReader): WateBean {
+    return Object.assign(new WateBean(), format.read(json, reader));
   }
 
   toJson(): JsonObject {
