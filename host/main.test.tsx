@@ -1,7 +1,31 @@
 import {packageNameTimeoutMs} from '@keel/config';
 
 import {host} from '../test/host';
+import {startContentServer} from '../tools/content_server';
+import type {ContentServer} from '../tools/content_server';
 import type {MethodBehaviour} from '../web/simulated_host';
+
+/** Start-up sets the HTTP client up with the app's content address: the local server's. */
+let mockContentBaseUrl = '';
+jest.mock('@keel/core/net/content_endpoint', () => ({
+  __esModule: true,
+  get defaultBaseUrl() {
+    return mockContentBaseUrl;
+  },
+}));
+
+/**
+ * The main page loads its content as soon as it is drawn: from the local
+ * server, so that no load fails and raises a toast that outlives the case.
+ */
+let server: ContentServer;
+
+beforeAll(async () => {
+  server = await startContentServer({port: 0});
+  mockContentBaseUrl = server.baseUrl;
+});
+
+afterAll(() => server.close());
 
 /** The test renderer first, so that the module's React is its own. */
 function requireModule() {

@@ -15,6 +15,10 @@ import {RouteArgumentError} from '@keel/routers/route_args';
 import {NavRouter} from '@keel/utils/NavRouter';
 import {FundThemeColors} from '@examora/res/colors/fund_theme_colors';
 
+import {initTestHttp} from '../test/http_test_config';
+import {startContentServer} from '../tools/content_server';
+import type {ContentServer} from '../tools/content_server';
+
 import {AppShell} from './app_shell';
 import {AppUtils} from './methods/app_utils';
 import {MyApp, MyAppState} from './my_app';
@@ -33,6 +37,17 @@ function pageProps(name: string, args?: unknown): Record<string, unknown> {
     buildRoute(name, args).buildPage() as ReactElement<Record<string, unknown>>
   ).props;
 }
+
+// The main page loads its content as it is drawn: from the local server,
+// so that no load fails (and raises a toast that outlives the file).
+let server: ContentServer;
+
+beforeAll(async () => {
+  server = await startContentServer({port: 0});
+  initTestHttp(server.baseUrl);
+});
+
+afterAll(() => server.close());
 
 afterEach(() => {
   act(() => PageContainer.instance.reset());
