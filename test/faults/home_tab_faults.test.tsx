@@ -1,0 +1,3 @@
+import {describeContentFaults, homeTab} from './content_pages';
+
+describeContentFaults(homeTab);

@@ -1,0 +1,3 @@
+import {describeContentFaults, openCourseTab} from './content_pages';
+
+describeContentFaults(openCourseTab);

@@ -1,0 +1,3 @@
+import {describeContentFaults, questionBankTab} from './content_pages';
+
+describeContentFaults(questionBankTab);

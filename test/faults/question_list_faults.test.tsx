@@ -1,0 +1,3 @@
+import {describeContentFaults, questionList} from './content_pages';
+
+describeContentFaults(questionList);
