@@ -19,6 +19,8 @@ import type {CDPSession, Page} from 'playwright-core';
 import {launchBrowser, openPhonePage} from '../../e2e/browser';
 import type {ContainerEmitterName} from '../../web/simulated_host';
 import {startContentServer} from '../content_server';
+import {grownMost, heapObjects} from './heap_snapshot';
+import type {HeapObjects} from './heap_snapshot';
 import {median} from './report';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 import {webBundleFromEnvironment} from './web_bundle';
@@ -89,6 +91,11 @@ interface Reading {
   heapBytes: number;
 }
 
+/** A reading, with the heap's script objects from a snapshot taken after it. */
+interface PointReading extends Reading {
+  objects: HeapObjects;
+}
+
 async function controllerCount(page: Page): Promise<number> {
   return page.evaluate(() => window.__tgDebug?.controllerCount() ?? -1);
 }
@@ -111,7 +118,25 @@ async function collectGarbage(cdp: CDPSession): Promise<number> {
   return used;
 }
 
+/**
+ * Empties what the measurement itself fills: the simulated host's log of
+ * every call (kept for the tests), the browser's resource timing buffer and
+ * the console messages the debugging connection keeps.
+ */
+async function clearRecords(page: Page, cdp: CDPSession): Promise<void> {
+  await page.evaluate(() => {
+    const host = window.__tgHost;
+    if (host) {
+      host.calls.length = 0;
+      host.containerCalls.length = 0;
+    }
+    performance.clearResourceTimings();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
+}
+
 async function readOnce(page: Page, cdp: CDPSession): Promise<Reading> {
+  await clearRecords(page, cdp);
   const heapBytes = await collectGarbage(cdp);
   const counters = await cdp.send('Memory.getDOMCounters');
   const {controllers, hostListeners, elements} = await page.evaluate(
@@ -145,7 +170,7 @@ async function read(
   page: Page,
   cdp: CDPSession,
   rounds: number,
-): Promise<Reading> {
+): Promise<PointReading> {
   const readings: Reading[] = [];
   for (let i = 0; i < rounds; i++) {
     readings.push(await readOnce(page, cdp));
@@ -163,6 +188,7 @@ async function read(
     jsEventListeners: of(r => r.jsEventListeners),
     documents: of(r => r.documents),
     heapBytes: of(r => r.heapBytes),
+    objects: await heapObjects(cdp),
   };
 }
 
@@ -269,8 +295,8 @@ function sumListeners(reading: Reading): number {
 }
 
 function figures(
-  baseline: Reading,
-  measured: Reading,
+  baseline: PointReading,
+  measured: PointReading,
   log: CycleLog,
   cyclesRun: number,
 ): BenchFigure[] {
@@ -318,7 +344,26 @@ function figures(
         `(${signed(heapGrowth / 1024, 0)} KB, ${signed(heapGrowth / cyclesRun / 1024, 1)} KB a cycle)`,
       aim: 1.05,
     },
+    {
+      name: 'script objects in the heap (snapshot)',
+      ratio: ratioOf(measured.objects.bytes, baseline.objects.bytes),
+      detail:
+        `${(measured.objects.bytes / megabyte).toFixed(2)} MB / ${(baseline.objects.bytes / megabyte).toFixed(2)} MB ` +
+        `(${signed((measured.objects.bytes - baseline.objects.bytes) / 1024, 1)} KB)`,
+      aim: 1.02,
+    },
   ];
+}
+
+/** The kinds of object that grew most, for finding what keeps them. */
+function growthNote(baseline: PointReading, measured: PointReading): string {
+  const grown = grownMost(baseline.objects, measured.objects, 3);
+  if (grown.length === 0) {
+    return 'no kind of script object grew';
+  }
+  return `grew most: ${grown
+    .map(g => `${g.key} (${signed(g.count)}, ${signed(g.bytes / 1024, 1)} KB)`)
+    .join('; ')}`;
 }
 
 async function benchPage(
@@ -374,6 +419,8 @@ async function benchPage(
     notes: [
       `measured / baseline; each reading with the shell alone on screen, after forced garbage collection, the median of ${options.rounds} readings`,
       `${shellControllers} controllers with the shell alone before the first cycle; a cycle took ${median(log.cycleMs)} ms (median)`,
+      `the JS heap counts compiled code too, which still grows as the browser optimises; the snapshot counts script objects only (${growthNote(baseline, measured)})`,
+      "before each reading the simulated host's call log, the resource timing buffer and the kept console messages are emptied: they belong to the measurement, not the module",
     ],
   };
 }
