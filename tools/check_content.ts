@@ -63,12 +63,16 @@ function jsonSyntaxError(text: string): string | null {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     const position = /at position (\d+)/.exec(message);
-    if (position) {
-      return `invalid JSON at ${lineAndColumn(text, Number(position[1]))}`;
+    const offset = position ? Number(position[1]) : null;
+    if (
+      /end of JSON input/.test(message) ||
+      (offset ?? 0) >= text.trimEnd().length
+    ) {
+      return 'invalid JSON: the file ends before the JSON does';
     }
-    return /end of JSON input/.test(message)
-      ? 'invalid JSON: it ends too early'
-      : 'invalid JSON';
+    return offset === null
+      ? 'invalid JSON'
+      : `invalid JSON at ${lineAndColumn(text, offset)}`;
   }
 }
 

@@ -4,7 +4,7 @@ import {CourseBean} from './course_bean';
 import {CourseMenuBean} from './course_menu_bean';
 import {HomeBean} from './home_bean';
 import {Intros} from './intros';
-import {JsonFormatError} from './json_fields';
+import {JsonFormatError, JsonReader} from './json_fields';
 import type {JsonObject} from './json_fields';
 import {StudentWords} from './student_words';
 import {TestCourse} from './test_course';
@@ -152,4 +152,66 @@ describe('toJson', () => {
       expect(Object.values(json).every(value => value === null)).toBe(true);
     },
   );
+});
+
+describe('record paths', () => {
+  const course = {
+    subjectName: 5,
+    chapters: [{questionCount: 3}, {questionCount: '12', isExpand: 1}, []],
+  };
+
+  test('the first bad value throws with its record, key and place', () => {
+    let thrown: unknown;
+    try {
+      TestCourse.fromJson(course, JsonReader.strict('result[2]'));
+    } catch (error) {
+      thrown = error;
+    }
+    expect(thrown).toBeInstanceOf(JsonFormatError);
+    expect(thrown).toMatchObject({
+      message:
+        'TestCourse: "subjectName" must be text, got number 5, at result[2].subjectName',
+      record: 'TestCourse',
+      path: 'result[2].subjectName',
+      expected: 'string',
+      actual: 'integer',
+    });
+  });
+
+  test('a nested record names its place from the top of the record', () => {
+    expect(() => TestCourse.fromJson({chapters: [{}, {level: 1.5}]})).toThrow(
+      'Chapters: "level" must be an integer, got number 1.5, at chapters[1].level',
+    );
+  });
+
+  test('a collecting reader notes every bad value in order and reads them as absent', () => {
+    const reader = JsonReader.collecting('result[0]');
+    const read = TestCourse.fromJson(course, reader);
+    expect(
+      reader.errors.map(error => [error.path, error.expected, error.actual]),
+    ).toEqual([
+      ['result[0].subjectName', 'string', 'integer'],
+      ['result[0].chapters[1].questionCount', 'integer', 'string'],
+      ['result[0].chapters[1].isExpand', 'boolean', 'integer'],
+      ['result[0].chapters[2]', 'object', 'list'],
+    ]);
+    expect(read.subjectName).toBeUndefined();
+    expect(read.chapters?.map(chapter => chapter.questionCount)).toEqual([
+      3,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  test.each<[string, unknown, string, string]>([
+    ['a list for a record', {intros: ['a']}, 'intros', 'list'],
+    ['text for a flag', {showBtns: 'true'}, 'showBtns', 'string'],
+    ['null for the record itself', null, '', 'null'],
+  ])('a collecting reader notes %s', (_case, json, path, actual) => {
+    const reader = JsonReader.collecting();
+    HomeBean.fromJson(json, reader);
+    expect(reader.errors).toMatchObject([
+      {record: expect.any(String), path, actual},
+    ]);
+  });
 });
