@@ -376,12 +376,15 @@ async function benchPage(
   const {page, problems} = await openPhone();
   await page.goto(`${baseUrl}?packageName=${packageName}`);
   await page.getByRole('tab', {name: '首页'}).waitFor({timeout: waitMs});
+  const hasProbe = await page.evaluate(() => window.__tgDebug !== undefined);
+  if (!hasProbe) {
+    throw new Error(
+      "memory bench: the build has no window.__tgDebug (web/main.tsx imports './debug_probe')",
+    );
+  }
   const cdp = await page.context().newCDPSession(page);
   await settleOnShell(page, Number.POSITIVE_INFINITY);
   const shellControllers = await controllerCount(page);
-  if (shellControllers < 0) {
-    throw new Error('memory bench: the build has no window.__tgDebug');
-  }
 
   const warmUp: CycleLog = {openControllers: [], cycleMs: []};
   await cycles(page, target, baseUrl, count, warmUp);
