@@ -2,29 +2,107 @@
  * The standalone demo: builds the module for the browser and serves it
  * together with the sample content from one local server on 127.0.0.1.
  *
- *   npm start            (PORT=8731 by default)
+ *   npm start                      (PORT=8731 by default)
+ *   npm start -- --content DIR     (serves DIR in place of the sample content)
+ *
+ * With --content the folder is checked first and its errors printed; the
+ * module starts all the same, and pages whose files are bad show their
+ * error states, as they would on a phone.
  */
 import {execFileSync} from 'node:child_process';
-import {join} from 'node:path';
+import {statSync} from 'node:fs';
+import {join, resolve} from 'node:path';
 
+import {checkContent, reportLines} from './check_content';
 import {startContentServer} from './content_server';
 
 const root = join(__dirname, '..');
-const port = Number(process.env.PORT ?? 8731);
 
-async function start(): Promise<void> {
+export interface StartOptions {
+  /** The content folder to serve; null for the sample content. */
+  readonly contentRoot: string | null;
+}
+
+export class StartArgumentError extends Error {
+  override name = 'StartArgumentError';
+}
+
+const usage = 'Usage: npm start [-- --content DIR]';
+
+/** Reads the command line of `npm start`; a folder must exist. */
+export function parseStartArgs(
+  args: readonly string[],
+  cwd: string = process.cwd(),
+): StartOptions {
+  let contentRoot: string | null = null;
+  for (let index = 0; index < args.length; index++) {
+    const arg = args[index];
+    let dir: string | undefined;
+    if (arg === '--content') {
+      dir = args[++index];
+    } else if (arg.startsWith('--content=')) {
+      dir = arg.slice('--content='.length);
+    } else {
+      throw new StartArgumentError(`Unknown argument "${arg}". ${usage}`);
+    }
+    if (dir === undefined || dir === '' || dir.startsWith('--')) {
+      throw new StartArgumentError(`--content needs a folder. ${usage}`);
+    }
+    contentRoot = resolve(cwd, dir);
+    if (!isFolder(contentRoot)) {
+      throw new StartArgumentError(
+        `--content: no content folder at ${contentRoot}`,
+      );
+    }
+  }
+  return {contentRoot};
+}
+
+function isFolder(dir: string): boolean {
+  try {
+    return statSync(dir).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** The pages to open, one line each. */
+export function addressLines(baseUrl: string): string[] {
+  return [
+    `The module runs standalone at ${baseUrl}`,
+    `Embedded, with a simulated host: ${baseUrl}?packageName=com.velmora.tg.fund`,
+    `Embedded, in the host harness: ${new URL('harness.html', baseUrl).href}`,
+  ];
+}
+
+async function start(options: StartOptions): Promise<void> {
+  if (options.contentRoot !== null) {
+    const check = await checkContent(options.contentRoot);
+    for (const line of reportLines(check)) {
+      console.log(line);
+    }
+    if (check.errorCount > 0) {
+      console.log(
+        'The module starts anyway: the pages that load these files show their error states.',
+      );
+    }
+  }
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   });
   const server = await startContentServer({
+    root: options.contentRoot ?? undefined,
     appDir: join(root, 'dist', 'web'),
-    port,
+    port: Number(process.env.PORT ?? 8731),
   });
-  console.log(`\nThe module runs standalone at ${server.baseUrl}`);
-  console.log(
-    `Embedded, with a simulated host: ${server.baseUrl}?packageName=com.velmora.tg.fund`,
-  );
+  console.log('');
+  for (const line of addressLines(server.baseUrl)) {
+    console.log(line);
+  }
+  if (options.contentRoot !== null) {
+    console.log(`Content from ${options.contentRoot}`);
+  }
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
     server.close().finally(() => process.exit(0));
@@ -33,7 +111,16 @@ async function start(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-start().catch(error => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module) {
+  let options: StartOptions;
+  try {
+    options = parseStartArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+  start(options).catch(error => {
+    console.error(error);
+    process.exit(1);
+  });
+}
