@@ -1,10 +1,19 @@
-import type {Browser} from 'playwright-core';
+import type {Browser, FrameLocator} from 'playwright-core';
 
 import {startContentServer} from '../tools/content_server';
 import type {ContentServer} from '../tools/content_server';
 import {launchBrowser, openPhonePage} from './browser';
 import {webBuildDir} from './web_build';
-import type {PhonePage} from './browser';
+import type {PageProblems, PhonePage} from './browser';
+
+/** The embedded harness page: the panel, and the module in its phone frame. */
+export interface EmbeddedPage extends PhonePage {
+  /** The module's page inside the harness. */
+  readonly module: FrameLocator;
+}
+
+/** Room for the phone frame (390x844) and the panel beside it. */
+const harnessViewport = {width: 1280, height: 900};
 
 /** The web build and the sample content behind one local server, and a browser. */
 export interface Harness {
@@ -12,6 +21,8 @@ export interface Harness {
   readonly browser: Browser;
   /** Opens the module at `query` (e.g. "?packageName=…") on a new phone page. */
   open(query?: string): Promise<PhonePage>;
+  /** Opens the embedded harness at `query` (the same settings) on a new desktop page. */
+  openEmbedded(query?: string): Promise<EmbeddedPage>;
   close(): Promise<void>;
 }
 
@@ -30,6 +41,36 @@ export async function startHarness(): Promise<Harness> {
       pages.push(phone);
       await phone.page.goto(`${server.baseUrl}${query}`);
       return phone;
+    },
+    async openEmbedded(query = '') {
+      const context = await browser.newContext({
+        viewport: harnessViewport,
+        locale: 'zh-CN',
+      });
+      const page = await context.newPage();
+      const problems: PageProblems = {
+        pageErrors: [],
+        consoleErrors: [],
+        consoleWarnings: [],
+      };
+      // The module's frame reports through the page too.
+      page.on('pageerror', error => problems.pageErrors.push(error.message));
+      page.on('console', message => {
+        if (message.type() === 'error') {
+          problems.consoleErrors.push(message.text());
+        } else if (message.type() === 'warning') {
+          problems.consoleWarnings.push(message.text());
+        }
+      });
+      const embedded = {
+        context,
+        page,
+        problems,
+        module: page.frameLocator('iframe[title="module"]'),
+      };
+      pages.push(embedded);
+      await page.goto(`${server.baseUrl}harness.html${query}`);
+      return embedded;
     },
     async close() {
       await Promise.all(pages.map(p => p.context.close()));

@@ -42,6 +42,7 @@ export function HostControls({
       <label className="field">
         <span>packageName</span>
         <select
+          aria-label="packageName"
           value={packageName ?? standaloneValue}
           onChange={event =>
             onEdition(
