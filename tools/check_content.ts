@@ -14,7 +14,7 @@ import {promises as fs} from 'fs';
 import * as path from 'path';
 
 import {BaseEntity, parseData} from '@keel/core/net/base_entity';
-import type {HttpRequest, HttpResponse} from '@keel/core/net/http_client';
+import type {HttpResponse} from '@keel/core/net/http_client';
 import {adapterData} from '@keel/core/net/intercept';
 
 import {allContentLoads} from '../packages/examora/src/bean/content_files';
@@ -76,38 +76,20 @@ function jsonSyntaxError(text: string): string | null {
   }
 }
 
-/** A stand-in for the request a reply belongs to: the adapter reads none of it. */
-function requestFor(file: string): HttpRequest {
-  return {
-    method: 'GET',
-    path: file,
-    url: file,
-    headers: {},
-    body: null,
-    connectTimeout: 0,
-    receiveTimeout: 0,
-    sendTimeout: 0,
-    validateStatus: () => true,
-    cancelToken: null,
-  };
-}
-
 /**
  * The envelope's data, as the request pipeline hands it to a page: the
  * adapter's rewrite of a 200 reply, the envelope parse and its code.
  * Null when the pipeline would not reach the page's callback at all.
  */
-function pipelineData(file: string, body: string): BaseEntity | null {
-  const response: HttpResponse = {
-    request: requestFor(file),
-    statusCode: 200,
-    statusMessage: 'OK',
-    headers: {},
-    data: body,
-  };
+function pipelineData(body: string): BaseEntity | null {
+  // The adapter reads and rewrites only the status and the body of a reply.
+  const reply = {statusCode: 200, data: body} satisfies Pick<
+    HttpResponse,
+    'statusCode' | 'data'
+  >;
   try {
     const entity = BaseEntity.fromJson(
-      parseData(adapterData(response).data ?? '{}'),
+      parseData(adapterData(reply as HttpResponse).data ?? '{}'),
     );
     return entity.code === 200 ? entity : null;
   } catch {
@@ -116,7 +98,7 @@ function pipelineData(file: string, body: string): BaseEntity | null {
 }
 
 /** Why the file's text never becomes a content object for the page. */
-function envelopeError(file: string, body: string): string | null {
+function envelopeError(body: string): string | null {
   if (body.trim() === '') {
     return 'empty file';
   }
@@ -132,7 +114,7 @@ function envelopeError(file: string, body: string): string | null {
     return `expected object, got ${kind}`;
   }
   // The adapter passes a body on as JSON only when it begins with "{".
-  if (jsonKindOf(pipelineData(file, body)?.data) !== 'object') {
+  if (jsonKindOf(pipelineData(body)?.data) !== 'object') {
     return 'white space before the opening "{"; the file must begin with "{"';
   }
   return null;
@@ -153,11 +135,11 @@ export function checkFileText(
   body: string,
   loads: ReadonlyArray<ContentLoad<unknown>> = loadsByFile().get(file) ?? [],
 ): FileCheck {
-  const envelope = envelopeError(file, body);
+  const envelope = envelopeError(body);
   if (envelope !== null) {
     return {file, errors: [`${file}: ${envelope}`], warnings: []};
   }
-  const data = (pipelineData(file, body) as BaseEntity).data;
+  const data = (pipelineData(body) as BaseEntity).data;
   const errors = new Set<string>();
   const warnings = new Set<string>();
   for (const load of loads) {
