@@ -22,7 +22,7 @@ import {outcomeText, reportMarkdown} from './report_markdown';
 import type {BenchOutcome, RunFacts} from './report_markdown';
 import {buildWebBundle, removeWebBundle, webDirVariable} from './web_bundle';
 
-interface BenchEntry {
+export interface BenchEntry {
   readonly name: string;
   readonly file: string;
   /** Whether it opens the web build. */
@@ -86,12 +86,17 @@ function errorText(error: unknown): string {
 
 type BenchModule = {run?: unknown};
 
-/** Loads and runs one benchmark; whatever goes wrong ends as "not run". */
-async function runBench(
+/**
+ * Loads (with `load`) and runs one benchmark from `dir`, this folder by
+ * default; whatever goes wrong ends as "not run", with the error.
+ */
+export async function runBench(
   entry: BenchEntry,
   options: BenchOptions,
+  dir = __dirname,
+  load: (path: string) => Promise<unknown> = path => import(path),
 ): Promise<BenchOutcome> {
-  const path = join(__dirname, `${entry.file}.ts`);
+  const path = join(dir, `${entry.file}.ts`);
   if (!existsSync(path)) {
     return {
       name: entry.name,
@@ -100,7 +105,7 @@ async function runBench(
   }
   let loaded: BenchModule;
   try {
-    loaded = (await import(path)) as BenchModule;
+    loaded = (await load(path)) as BenchModule;
   } catch (error) {
     return {
       name: entry.name,
