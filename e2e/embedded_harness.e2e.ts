@@ -245,6 +245,10 @@ test.each(hostMethods)(
       args,
       outcome: expect.stringMatching(/^← /),
     });
+    // Map entries reach the host in the order the module wrote them.
+    expect(Object.keys(calls.at(-1)?.args ?? {})).toEqual(
+      Object.keys(args ?? {}),
+    );
     expect(embedded.problems.pageErrors).toEqual([]);
   },
 );
@@ -301,6 +305,7 @@ test('the module runs embedded under the chosen edition, and standalone without 
       outcome: '✗ NOT_IMPLEMENTED: No handler for packageName',
     }),
   ]);
+  expect(page.url()).toContain('standalone=1');
   // Standalone, the module has no page container to open pages in.
   expect(await panelButton(page, 'Open page').isDisabled()).toBe(true);
   expect(embedded.problems.pageErrors).toEqual([]);
@@ -407,10 +412,15 @@ test('a page opened by name gives its result to the panel when it closes', async
   });
 });
 
-test('the harness shows the phone frame beside a legible panel', async () => {
-  const embedded = await openHarness(securities);
+test('the plain harness page shows the first edition in a phone frame beside the panel', async () => {
+  const embedded = await openHarness('');
   const {page} = embedded;
   await shellShown(embedded);
+  const title = await poll(
+    () => page.getByLabel('module title').textContent(),
+    text => text === '证券从业考试题库',
+  );
+  expect(title).toBe('证券从业考试题库');
   await panelButton(page, 'Back key').click();
   await settledChannelCalls(page, 'toDesk');
 

@@ -1,4 +1,7 @@
+import {readDemoHostOptions} from '../demo_host';
 import type {HostRecord} from '../simulated_host';
+import {harnessQuery, moduleAddress, readHarnessQuery} from './harness_address';
+import type {HostChoice} from './harness_address';
 import {hostPages} from './host_pages';
 import {formatArguments, formatOutcome, mergeRecord} from './log_format';
 import {parseRouteArguments} from './route_arguments';
@@ -136,5 +139,36 @@ describe('host pages', () => {
         status: {state: 'closedByModule', result: {result: 1}},
       },
     ]);
+  });
+});
+
+describe('the harness address', () => {
+  test.each<[string, HostChoice]>([
+    ['', {packageName: 'com.velmora.tg.securities', signedIn: true}],
+    [
+      '?packageName=com.velmora.tg.gold&signedOut=1',
+      {packageName: 'com.velmora.tg.gold', signedIn: false},
+    ],
+    ['?standalone=1', {packageName: null, signedIn: true}],
+    ['?signedOut=1&standalone=1', {packageName: null, signedIn: false}],
+  ])(
+    '%j starts the module with %j, and reads back the same',
+    (query, choice) => {
+      expect(readHarnessQuery(query)).toEqual(choice);
+      expect(readHarnessQuery(harnessQuery(choice))).toEqual(choice);
+    },
+  );
+
+  test.each<HostChoice>([
+    {packageName: 'com.velmora.tg.fund', signedIn: false},
+    {packageName: null, signedIn: true},
+  ])("the module's frame gets the host of %j", choice => {
+    const address = moduleAddress(choice);
+    expect(address.startsWith('index.html')).toBe(true);
+    expect(readDemoHostOptions(address.slice('index.html'.length))).toEqual({
+      packageName: choice.packageName,
+      signedOut: !choice.signedIn,
+      route: undefined,
+    });
   });
 });
