@@ -27,6 +27,8 @@ export interface HeapGroup {
 export interface HeapObjects {
   /** Self sizes of every script object, added up. */
   bytes: number;
+  /** Self sizes of the compiled code (bytecode, optimised code and their tables). */
+  codeBytes: number;
   /** By "kind:constructor or text", e.g. "object:Object", "closure:onPress". */
   groups: Map<string, HeapGroup>;
 }
@@ -59,12 +61,16 @@ function summarise(file: SnapshotFile): HeapObjects {
   const sizeAt = fields.indexOf('self_size');
   const groups = new Map<string, HeapGroup>();
   let bytes = 0;
+  let codeBytes = 0;
   for (let i = 0; i < file.nodes.length; i += width) {
     const kind = kinds[file.nodes[i + typeAt]];
+    const size = file.nodes[i + sizeAt];
+    if (kind === 'code') {
+      codeBytes += size;
+    }
     if (!scriptKinds.has(kind)) {
       continue;
     }
-    const size = file.nodes[i + sizeAt];
     const key = `${kind}:${file.strings[file.nodes[i + nameAt]].slice(0, 60)}`;
     const group = groups.get(key) ?? {count: 0, bytes: 0};
     group.count++;
@@ -72,7 +78,7 @@ function summarise(file: SnapshotFile): HeapObjects {
     groups.set(key, group);
     bytes += size;
   }
-  return {bytes, groups};
+  return {bytes, codeBytes, groups};
 }
 
 /** The groups that grew most from `before` to `after`, biggest growth first. */
