@@ -22,6 +22,12 @@ export interface NetProbe {
    * same, else the first difference or the error.
    */
   difference(path: string): Promise<string | null>;
+  /**
+   * Milliseconds from the start of a load of `path` to its decoded value:
+   * through the module's pipeline, or inline (fetch, `response.text()` and
+   * `JSON.parse`, all on the page's loop) as the yardstick.
+   */
+  time(path: string, way: 'pipeline' | 'inline'): Promise<number>;
 }
 
 declare global {
@@ -53,5 +59,18 @@ window.__netProbe = {
     // The probe page sits at the root, so `path` resolves as the pipeline's does.
     const plain = await fetch(path);
     return jsonDifference(outcome.data, JSON.parse(await plain.text()));
+  },
+  async time(path, way) {
+    const start = performance.now();
+    if (way === 'inline') {
+      const reply = await fetch(path);
+      JSON.parse(await reply.text());
+    } else {
+      const outcome = await this.load(path);
+      if (outcome.kind === 'error') {
+        throw new Error(`error ${outcome.code}: ${outcome.message}`);
+      }
+    }
+    return performance.now() - start;
   },
 };

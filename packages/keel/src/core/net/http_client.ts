@@ -277,6 +277,63 @@ function startTimer(ms: number, onExpire: () => void): () => void {
   return () => clearTimeout(timer);
 }
 
+/** The head of a reply, before its body is read. */
+export interface ReplyHead {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+}
+
+/** A body as it came out of a background decoder. */
+export interface DecodedBody {
+  /** The body as text, null when there is none. */
+  data: string | null;
+  /** Set when the response interceptors' rewrite was applied already, with the status it left. */
+  rewrittenStatus: number | null;
+}
+
+/** Takes a body chunk by chunk and decodes it (and maybe rewrites it) off the UI loop. */
+export interface BackgroundBody {
+  write(chunk: Uint8Array): void;
+  /** The body is complete; resolves with it decoded. Cancelling `signal` (of `take`) rejects it. */
+  end(): Promise<DecodedBody>;
+  /** The body will not complete. */
+  abort(): void;
+}
+
+/**
+ * Decodes long bodies off the UI loop, so that the loop never holds a long
+ * body's bytes, nor decodes or rewrites them. Installed by the background
+ * JSON worker of the platform.
+ */
+export interface BackgroundBodyDecoder {
+  /**
+   * A taker for the body of this reply, or null to leave it to the client.
+   * `interceptors` are the client's: a decoder takes a body only when it
+   * can apply every one of their response rewrites itself.
+   */
+  take(
+    head: ReplyHead,
+    interceptors: readonly Interceptor[],
+    signal: AbortSignal,
+  ): BackgroundBody | null;
+}
+
+let backgroundBodyDecoder: BackgroundBodyDecoder | null = null;
+
+/** Installs (or with null removes) the decoder every client hands long bodies to. */
+export function setBackgroundBodyDecoder(
+  decoder: BackgroundBodyDecoder | null,
+): void {
+  backgroundBodyDecoder = decoder;
+}
+
+/** A sent request's response, and whether its body was rewritten already. */
+interface Sent {
+  response: HttpResponse;
+  rewritten: boolean;
+}
+
 const absoluteUrl = /^[a-z][a-z\d+\-.]*:/i;
 
 export class HttpClient {
@@ -354,15 +411,20 @@ export class HttpClient {
       break;
     }
 
+    // A body rewritten off the UI loop has been through the response hooks.
+    let rewritten = false;
     if (response === null && error === null) {
       try {
-        response = await this.send(request);
+        ({response, rewritten} = await this.send(request));
       } catch (failure) {
         error = asClientError(failure, request);
       }
     }
 
-    if (response !== null) {
+    if (response !== null && rewritten) {
+      return response;
+    }
+    if (response !== null && !rewritten) {
       for (const interceptor of this.interceptors) {
         const current: HttpResponse = response;
         const outcome = await runHook<HttpResponse>(request, h =>
@@ -393,7 +455,7 @@ export class HttpClient {
     throw failure;
   }
 
-  private async send(request: HttpRequest): Promise<HttpResponse> {
+  private async send(request: HttpRequest): Promise<Sent> {
     const {cancelToken} = request;
     if (cancelToken?.isCancelled) {
       throw new HttpClientError(
@@ -438,13 +500,40 @@ export class HttpClient {
         request.receiveTimeout,
         expire(HttpClientErrorType.receiveTimeout),
       );
-      const data = await reply.readBody();
+      const head: ReplyHead = {
+        status: reply.status,
+        statusText: reply.statusText,
+        headers: reply.headers,
+      };
+      // Only replies that are no error: an error's response goes through the error hooks.
+      const taker =
+        reply.readChunks === undefined || !request.validateStatus(reply.status)
+          ? null
+          : (backgroundBodyDecoder?.take(
+              head,
+              this.interceptors,
+              abort.signal,
+            ) ?? null);
+      let decoded: DecodedBody;
+      if (taker === null || reply.readChunks === undefined) {
+        decoded = {data: await reply.readBody(), rewrittenStatus: null};
+      } else {
+        try {
+          await reply.readChunks(chunk => taker.write(chunk));
+        } catch (failure) {
+          taker.abort();
+          throw failure;
+        }
+        // Complete: what is left is decoding, which the receive time-out does not bound.
+        stopReceive();
+        decoded = await taker.end();
+      }
       const response: HttpResponse = {
         request,
-        statusCode: reply.status,
+        statusCode: decoded.rewrittenStatus ?? reply.status,
         statusMessage: reply.statusText,
         headers: reply.headers,
-        data,
+        data: decoded.data,
       };
       if (!request.validateStatus(reply.status)) {
         throw new HttpClientError(
@@ -454,7 +543,7 @@ export class HttpClient {
           response,
         );
       }
-      return response;
+      return {response, rewritten: decoded.rewrittenStatus !== null};
     } catch (failure) {
       if (failure instanceof HttpClientError) {
         throw failure;

@@ -18,6 +18,12 @@ export interface TransportReply {
   headers: Record<string, string>;
   /** The body as text; null when the reply has none. */
   readBody(): Promise<string | null>;
+  /**
+   * The body as it arrives, each chunk handed to `onChunk` undecoded;
+   * resolves once the body is complete. Only where the stack streams
+   * (`fetch`), and instead of `readBody`, never as well.
+   */
+  readChunks?(onChunk: (chunk: Uint8Array) => void): Promise<void>;
 }
 
 export type Transport = (request: TransportRequest) => Promise<TransportReply>;
@@ -34,12 +40,26 @@ export const fetchTransport: Transport = async request => {
   response.headers.forEach((value, name) => {
     headers[name] = value;
   });
+  const {body} = response;
   return {
     status: response.status,
     statusText: response.statusText,
     headers,
     readBody: async () =>
-      emptyAsNull(response.body === null ? '' : await response.text()),
+      emptyAsNull(body === null ? '' : await response.text()),
+    readChunks:
+      body === null
+        ? undefined
+        : async onChunk => {
+            const reader = body.getReader();
+            for (;;) {
+              const {done, value} = await reader.read();
+              if (done) {
+                return;
+              }
+              onChunk(value);
+            }
+          },
   };
 };
 

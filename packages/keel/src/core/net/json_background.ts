@@ -1,4 +1,12 @@
 import {isJsonObject, type JsonObject} from './base_entity';
+import {
+  setBackgroundBodyDecoder,
+  type BackgroundBody,
+  type BackgroundBodyDecoder,
+  type Interceptor,
+  type ReplyHead,
+} from './http_client';
+import {AdapterInterceptor} from './intercept';
 import {parseStepwise} from './json_stepwise';
 import {JsonWorkerClient} from './json_worker_client';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
@@ -14,9 +22,8 @@ import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /** A started thread that answers the messages of json_worker_jobs. */
 export interface WorkerThread {
-  post(message: ToWorker): void;
-  /** Answers one message at a time: the UI loop asks for each next batch. */
-  pull?: boolean;
+  /** `transfer`: buffers that move to the thread rather than being copied. */
+  post(message: ToWorker, transfer?: ArrayBuffer[]): void;
   /** Told when the first job starts and the last one ends. */
   setBusy?(busy: boolean): void;
   terminate(): void | Promise<unknown>;
@@ -33,6 +40,12 @@ export interface WorkerThreadEvents {
 export type StartWorkerThread = (
   events: WorkerThreadEvents,
 ) => WorkerThread | null;
+
+/**
+ * Envelope texts longer than this are parsed off the UI loop; the
+ * pipeline's own threshold (net.ts) has the same value.
+ */
+export const longBodyThreshold = 10240;
 
 /** The thread went away while it held the job. */
 class WorkerLostError extends Error {
@@ -73,7 +86,14 @@ interface Running {
   thread: WorkerThread | null;
 }
 
-export class BackgroundJsonParser {
+/** True when the client's only response rewrite is the envelope adapter, which a thread can apply. */
+function onlyTheAdapter(interceptors: readonly Interceptor[]): boolean {
+  return (
+    interceptors.length === 1 && interceptors[0] instanceof AdapterInterceptor
+  );
+}
+
+export class BackgroundJsonParser implements BackgroundBodyDecoder {
   private running: Running | null = null;
   /** No thread to use: the platform has none, or one failed. */
   private onUiLoop = false;
@@ -95,6 +115,27 @@ export class BackgroundJsonParser {
     return parseOnUiLoop(text, signal);
   }
 
+  /**
+   * Takes a reply body whose length is unknown or above the threshold, when
+   * a thread runs (or can be started) and the client's interceptors are the
+   * envelope adapter alone. A body the header says is short stays with the
+   * client, which parses it inline.
+   */
+  take(
+    head: ReplyHead,
+    interceptors: readonly Interceptor[],
+    signal: AbortSignal,
+  ): BackgroundBody | null {
+    const length = Number(head.headers['content-length'] ?? NaN);
+    if (length <= longBodyThreshold || !onlyTheAdapter(interceptors)) {
+      return null;
+    }
+    const running = this.ensureRunning();
+    return (
+      running?.client.stream(head.status, longBodyThreshold, signal) ?? null
+    );
+  }
+
   /** Ends the thread; the next parse starts a new one. */
   async stop(): Promise<void> {
     const running = this.running;
@@ -112,11 +153,8 @@ export class BackgroundJsonParser {
     }
     const running: Running = {
       client: new JsonWorkerClient({
-        post: message => running.thread?.post(message),
+        post: (message, transfer) => running.thread?.post(message, transfer),
         setBusy: busy => running.thread?.setBusy?.(busy),
-        get pull() {
-          return running.thread?.pull === true;
-        },
       }),
       thread: null,
     };
@@ -163,11 +201,19 @@ export interface BackgroundParse {
   stopJsonWorker(): Promise<void>;
 }
 
-/** The two exports of a worker unit, over one parser on `startThread`. */
+/**
+ * The two exports of a worker unit, over one parser on `startThread`.
+ * `takeBodies` also hands the parser every HTTP client's long bodies as
+ * they arrive (where the platform's transport streams them).
+ */
 export function backgroundParse(
   startThread: StartWorkerThread,
+  takeBodies = false,
 ): BackgroundParse {
   const parser = new BackgroundJsonParser(startThread);
+  if (takeBodies) {
+    setBackgroundBodyDecoder(parser);
+  }
   return {
     parseInBackground: (text, signal) => parser.parse(text, signal),
     stopJsonWorker: () => parser.stop(),

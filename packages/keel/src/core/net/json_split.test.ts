@@ -14,9 +14,11 @@ import {JsonWorkerClient} from './json_worker_client';
 import type {SplitLimits} from './json_split';
 import {
   handleThreadMessage,
+  newThreadState,
   handleWorkletMessage,
   type FromWorker,
   type JobTable,
+  type ThreadState,
   type ToWorker,
 } from './json_worker_jobs';
 
@@ -49,9 +51,12 @@ function openChannel(size: number, mode: Mode = 'pushed'): Channel {
   const {port1: uiPort, port2: workerPort} = new MessageChannel();
   openPorts.push(uiPort, workerPort);
   const jobs: JobTable = new Map();
+  const thread: ThreadState = newThreadState();
   workerPort.on('message', (message: ToWorker) => {
     if (mode === 'pushed') {
-      handleThreadMessage(message, reply => workerPort.postMessage(reply));
+      handleThreadMessage(thread, message, reply =>
+        workerPort.postMessage(reply),
+      );
       return;
     }
     const reply = handleWorkletMessage(jobs, message);
@@ -60,7 +65,7 @@ function openChannel(size: number, mode: Mode = 'pushed'): Channel {
     }
   });
   const client = new JsonWorkerClient(
-    {post: message => uiPort.postMessage(message), pull: mode === 'pulled'},
+    {post: message => uiPort.postMessage(message)},
     {limits: limitsOf(size)},
   );
   const sizes: number[] = [];

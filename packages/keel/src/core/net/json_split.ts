@@ -174,6 +174,9 @@ interface SplitState {
   runStart: number;
   runEnd: number;
   send: (batch: SplitBatch, done: boolean) => void;
+  /** Batches sent so far. */
+  sent: number;
+  done: boolean;
 }
 
 function skipWhitespace(state: SplitState): void {
@@ -205,6 +208,7 @@ function pushPiece(state: SplitState, op: number, text?: string): void {
   }
   if (state.batchWeight >= state.limits.batchLimit) {
     state.send(state.batch, false);
+    state.sent++;
     state.batch = [];
     state.batchWeight = 0;
   }
@@ -337,16 +341,20 @@ function stepInFrame(state: SplitState, frame: SplitFrame): void {
   }
 }
 
+/** A walk under way; `splitSome` takes it further. */
+export type SplitWalk = SplitState;
+
 /**
- * Walks `text` and hands its pieces to `send` in batches; the last batch
- * has `done` set. Throws a `SyntaxError` where the structure between the
- * runs is not JSON (batches sent before then are to be thrown away).
+ * Starts walking `text`; its pieces go to `send` in batches, the last one
+ * with `done` set. Throws a `SyntaxError` (here or in `splitSome`) where the
+ * structure between the runs is not JSON; batches sent before then are to
+ * be thrown away.
  */
-export function splitJson(
+export function beginSplit(
   text: string,
   limits: SplitLimits,
   send: (batch: SplitBatch, done: boolean) => void,
-): void {
+): SplitWalk {
   'worklet';
   const state: SplitState = {
     text,
@@ -366,6 +374,8 @@ export function splitJson(
     runStart: -1,
     runEnd: -1,
     send,
+    sent: 0,
+    done: false,
   };
   skipWhitespace(state);
   const rootStart = state.pos;
@@ -375,16 +385,41 @@ export function splitJson(
     state.runEnd = rootEnd;
     flushRun(state);
   }
-  while (state.stack.length > 0) {
+  return state;
+}
+
+/** Walks on until `batches` more batches went out or the walk is done; true when done. */
+export function splitSome(walk: SplitWalk, batches: number): boolean {
+  'worklet';
+  const state = walk;
+  const stop = state.sent + batches;
+  while (state.stack.length > 0 && state.sent < stop) {
     stepInFrame(state, state.stack[state.stack.length - 1]);
   }
-  skipWhitespace(state);
-  if (state.pos < text.length) {
-    throw new SyntaxError(
-      `Unexpected text after JSON at position ${state.pos}`,
-    );
+  if (state.stack.length > 0) {
+    return false;
   }
-  send(state.batch, true);
+  if (!state.done) {
+    skipWhitespace(state);
+    if (state.pos < state.text.length) {
+      throw new SyntaxError(
+        `Unexpected text after JSON at position ${state.pos}`,
+      );
+    }
+    state.done = true;
+    state.send(state.batch, true);
+  }
+  return true;
+}
+
+/** Walks all of `text` at once (see `beginSplit`). */
+export function splitJson(
+  text: string,
+  limits: SplitLimits,
+  send: (batch: SplitBatch, done: boolean) => void,
+): void {
+  'worklet';
+  splitSome(beginSplit(text, limits, send), Infinity);
 }
 
 type Container = unknown[] | Record<string, unknown>;

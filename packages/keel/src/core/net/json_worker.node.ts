@@ -33,10 +33,14 @@ function startThread(events: WorkerThreadEvents) {
     events.lost(new Error(`JSON worker stopped (${code})`)),
   );
   return {
-    post: (message: ToWorker) => thread.postMessage(message),
+    post: (message: ToWorker, transfer?: ArrayBuffer[]) =>
+      thread.postMessage(message, transfer),
     setBusy: (busy: boolean) => (busy ? thread.ref() : thread.unref()),
     terminate: () => thread.terminate(),
   };
 }
 
-export const {parseInBackground, stopJsonWorker} = backgroundParse(startThread);
+export const {parseInBackground, stopJsonWorker} = backgroundParse(
+  startThread,
+  true,
+);

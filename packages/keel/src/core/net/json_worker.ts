@@ -71,7 +71,6 @@ function startThread(events: WorkerThreadEvents): WorkerThread | null {
     return null;
   }
   return {
-    pull: true,
     post(message) {
       backend.run(backend.runtime, workerStep, message).then(
         reply => {

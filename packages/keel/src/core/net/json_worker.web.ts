@@ -26,9 +26,13 @@ function startThread(events: WorkerThreadEvents) {
   thread.onmessageerror = () =>
     events.lost(new Error('JSON worker sent a message that does not decode'));
   return {
-    post: (message: ToWorker) => thread.postMessage(message),
+    post: (message: ToWorker, transfer?: ArrayBuffer[]) =>
+      thread.postMessage(message, transfer ?? []),
     terminate: () => thread.terminate(),
   };
 }
 
-export const {parseInBackground, stopJsonWorker} = backgroundParse(startThread);
+export const {parseInBackground, stopJsonWorker} = backgroundParse(
+  startThread,
+  true,
+);

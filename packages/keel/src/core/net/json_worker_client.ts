@@ -1,15 +1,15 @@
 import {isJsonObject, type JsonObject} from './base_entity';
+import type {BackgroundBody, DecodedBody} from './http_client';
 import {ParseCancelledError} from './json_parse_cancel';
 import {SpanAssembler, type SplitBatch, type SplitLimits} from './json_split';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /** How the UI loop talks to one background thread. */
 export interface WorkerChannel {
-  post(message: ToWorker): void;
+  /** `transfer`: buffers that move to the thread rather than being copied. */
+  post(message: ToWorker, transfer?: ArrayBuffer[]): void;
   /** Told when the first job starts and the last one ends. */
   setBusy?(busy: boolean): void;
-  /** The thread answers one message at a time: ask for each next batch (a worklet runtime). */
-  pull?: boolean;
 }
 
 export interface ClientOptions {
@@ -35,6 +35,40 @@ interface QueuedBatch {
   index: number;
 }
 
+/** A body on its way through the thread, until its envelope text is back. */
+interface PendingStream {
+  /** The chunks as they came, to decode here should the thread go away. */
+  kept: Uint8Array[];
+  status: number;
+  /** The envelope text so far. */
+  text: string;
+  settle: {
+    resolve(body: DecodedBody): void;
+    reject(error: Error): void;
+  } | null;
+  ended: boolean;
+  release(): void;
+}
+
+/** An envelope whose pieces are on their way, waiting for the pipeline to ask for its parse. */
+interface Claim {
+  text: string;
+  id: number;
+  value: Promise<JsonObject>;
+}
+
+/** Envelopes decoded in the thread that the pipeline has not asked for yet. */
+const claimLimit = 4;
+
+function decodeHere(chunks: readonly Uint8Array[]): string {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (const chunk of chunks) {
+    text += decoder.decode(chunk, {stream: true});
+  }
+  return text + decoder.decode();
+}
+
 type Later = (run: () => void) => void;
 
 /** The quickest way this platform has to run something in a task of its own. */
@@ -57,6 +91,11 @@ function nextTaskScheduler(): Later {
 
 let sharedScheduler: Later | null = null;
 
+/** As the transports tell it: an empty body is no body. */
+function emptyAsNull(text: string): string | null {
+  return text === '' ? null : text;
+}
+
 function later(run: () => void): void {
   sharedScheduler ??= nextTaskScheduler();
   sharedScheduler(run);
@@ -72,6 +111,8 @@ function later(run: () => void): void {
 export class JsonWorkerClient {
   private nextId = 1;
   private readonly jobs = new Map<number, PendingJob>();
+  private readonly streams = new Map<number, PendingStream>();
+  private readonly claims: Claim[] = [];
   private readonly queue: QueuedBatch[] = [];
   private pumpScheduled = false;
   private readonly sliceMs: number;
@@ -90,6 +131,10 @@ export class JsonWorkerClient {
     if (signal?.aborted) {
       return Promise.reject(new ParseCancelledError());
     }
+    const claim = this.claim(text);
+    if (claim !== null) {
+      return this.awaitClaim(claim, signal);
+    }
     const id = this.nextId++;
     return new Promise<JsonObject>((resolve, reject) => {
       const cancel = () => {
@@ -106,14 +151,91 @@ export class JsonWorkerClient {
         reject,
         release: () => signal?.removeEventListener('abort', cancel),
       });
-      if (this.jobs.size === 1) {
-        this.channel.setBusy?.(true);
-      }
+      this.updateBusy();
       this.channel.post({type: 'parse', id, text, limits: this.limits});
     });
   }
 
+  /**
+   * Sends a reply body to the thread as it arrives. Its envelope text comes
+   * back; a long one's pieces follow at once, and `parse` of that very text
+   * waits for them rather than sending it again.
+   */
+  stream(
+    status: number,
+    threshold: number,
+    signal: AbortSignal,
+  ): BackgroundBody {
+    const id = this.nextId++;
+    const onAbort = () => {
+      const stream = this.streams.get(id);
+      if (stream !== undefined) {
+        this.endStream(id);
+        this.channel.post({type: 'drop', id});
+        stream.settle?.reject(new ParseCancelledError());
+      }
+    };
+    signal.addEventListener('abort', onAbort);
+    const stream: PendingStream = {
+      kept: [],
+      status,
+      text: '',
+      settle: null,
+      ended: false,
+      release: () => signal.removeEventListener('abort', onAbort),
+    };
+    this.streams.set(id, stream);
+    this.updateBusy();
+    this.channel.post({
+      type: 'open',
+      id,
+      status,
+      threshold,
+      limits: this.limits,
+    });
+    return {
+      write: chunk => {
+        stream.kept.push(chunk);
+        if (!this.streams.has(id)) {
+          return;
+        }
+        const copy = chunk.slice();
+        this.channel.post({type: 'chunk', id, chunk: copy}, [copy.buffer]);
+      },
+      end: () =>
+        new Promise<DecodedBody>((resolve, reject) => {
+          if (!this.streams.has(id)) {
+            // The thread went away: decode here, the client rewrites as usual.
+            resolve({
+              data: emptyAsNull(decodeHere(stream.kept)),
+              rewrittenStatus: null,
+            });
+            return;
+          }
+          stream.settle = {resolve, reject};
+          stream.ended = true;
+          this.channel.post({type: 'close', id});
+        }),
+      abort: () => {
+        if (this.streams.has(id)) {
+          this.endStream(id);
+          this.channel.post({type: 'drop', id});
+        }
+      },
+    };
+  }
+
+  /** The parse of `text` already under way, if `text` is an envelope the thread made. */
+  private claim(text: string): Claim | null {
+    const index = this.claims.findIndex(claim => claim.text === text);
+    return index < 0 ? null : this.claims.splice(index, 1)[0];
+  }
+
   receive(message: FromWorker): void {
+    if ('textPart' in message) {
+      this.receiveText(message);
+      return;
+    }
     const job = this.jobs.get(message.id);
     if (job === undefined) {
       return;
@@ -123,12 +245,101 @@ export class JsonWorkerClient {
       job.reject(new SyntaxError(message.error));
       return;
     }
-    if (this.channel.pull === true && !message.done) {
-      // Asked before taking this one in, so the next is on its way meanwhile.
+    if (!message.done) {
+      // Asked for before this one is taken in, so the next is on its way meanwhile.
       this.channel.post({type: 'next', id: message.id});
     }
-    this.queue.push({...message, index: 0});
+    this.queue.push({
+      id: message.id,
+      batch: message.batch,
+      done: message.done,
+      index: 0,
+    });
     this.schedulePump();
+  }
+
+  private receiveText(message: {
+    id: number;
+    textPart: string;
+    last: boolean;
+    status: number;
+    piecesFollow: boolean;
+  }): void {
+    const stream = this.streams.get(message.id);
+    if (stream === undefined) {
+      return;
+    }
+    if (!message.last || message.piecesFollow) {
+      this.channel.post({type: 'next', id: message.id});
+    }
+    // Joined lazily: the pipeline reads only its length and hands it back.
+    stream.text += message.textPart;
+    if (!message.last) {
+      return;
+    }
+    this.endStream(message.id);
+    if (message.piecesFollow) {
+      this.addClaim(message.id, stream.text);
+    }
+    stream.settle?.resolve({
+      data: emptyAsNull(stream.text),
+      rewrittenStatus: message.status,
+    });
+  }
+
+  /** The pieces of `text` are coming under `id`: rebuild them for a later `parse`. */
+  private addClaim(id: number, text: string): void {
+    let settle: {resolve(value: JsonObject): void; reject(error: Error): void};
+    const value = new Promise<JsonObject>((resolve, reject) => {
+      settle = {resolve, reject};
+    });
+    // Nobody may ever ask for it; its failure is reported to whoever does.
+    value.catch(() => {});
+    this.jobs.set(id, {
+      assembler: new SpanAssembler(),
+      resolve: result => settle.resolve(result),
+      reject: error => settle.reject(error),
+      release: () => {},
+    });
+    this.claims.push({text, id, value});
+    if (this.claims.length > claimLimit) {
+      const dropped = this.claims.shift() as Claim;
+      this.finish(dropped.id);
+      this.channel.post({type: 'drop', id: dropped.id});
+    }
+    this.updateBusy();
+  }
+
+  private awaitClaim(claim: Claim, signal?: AbortSignal): Promise<JsonObject> {
+    if (signal === undefined) {
+      return claim.value;
+    }
+    return new Promise<JsonObject>((resolve, reject) => {
+      const cancel = () => {
+        if (this.jobs.has(claim.id)) {
+          this.finish(claim.id);
+          this.channel.post({type: 'drop', id: claim.id});
+        }
+        reject(new ParseCancelledError());
+      };
+      signal.addEventListener('abort', cancel);
+      claim.value.then(
+        value => {
+          signal.removeEventListener('abort', cancel);
+          resolve(value);
+        },
+        (error: Error) => {
+          signal.removeEventListener('abort', cancel);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private endStream(id: number): void {
+    this.streams.get(id)?.release();
+    this.streams.delete(id);
+    this.updateBusy();
   }
 
   /** The thread is gone: every job still open fails with `error`. */
@@ -136,7 +347,21 @@ export class JsonWorkerClient {
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
     this.queue.length = 0;
+    this.claims.length = 0;
+    const streams = [...this.streams.values()];
+    this.streams.clear();
+    this.busy = false;
     this.channel.setBusy?.(false);
+    for (const stream of streams) {
+      stream.release();
+      // A body still arriving is decoded here once it is complete (`end`).
+      if (stream.ended) {
+        stream.settle?.resolve({
+          data: emptyAsNull(decodeHere(stream.kept)),
+          rewrittenStatus: null,
+        });
+      }
+    }
     for (const job of jobs) {
       job.release();
       job.reject(error);
@@ -204,8 +429,17 @@ export class JsonWorkerClient {
   private finish(id: number): void {
     this.jobs.get(id)?.release();
     this.jobs.delete(id);
-    if (this.jobs.size === 0) {
-      this.channel.setBusy?.(false);
+    this.updateBusy();
+  }
+
+  private busy = false;
+
+  /** Busy while any job or body is open: a busy thread keeps the process alive. */
+  private updateBusy(): void {
+    const busy = this.jobs.size > 0 || this.streams.size > 0;
+    if (busy !== this.busy) {
+      this.busy = busy;
+      this.channel.setBusy?.(busy);
     }
   }
 }

@@ -1,7 +1,9 @@
 /** Entry of the browser Web Worker that parses long reply bodies. */
 import {
   handleThreadMessage,
+  newThreadState,
   type FromWorker,
+  type ThreadState,
   type ToWorker,
 } from './json_worker_jobs';
 
@@ -11,6 +13,7 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+const thread: ThreadState = newThreadState();
 
 scope.onmessage = event =>
-  handleThreadMessage(event.data, reply => scope.postMessage(reply));
+  handleThreadMessage(thread, event.data, reply => scope.postMessage(reply));
