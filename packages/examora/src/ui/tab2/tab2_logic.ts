@@ -3,6 +3,7 @@ import {runInAction} from 'mobx';
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
 import {convertList} from '@keel/core/net/base_entity';
+import {withTimeLimit} from '@keel/core/utils/time_limit';
 import {OnPageShowEvent} from '@keel/event/events';
 import {
   getLastQuestion,
@@ -19,6 +20,13 @@ import {TestCourse} from '../../bean/test_course';
 import {Caches} from '../../cache/Caches';
 import {contentPath} from '../../config';
 import {Tab2State} from './tab2_state';
+
+/**
+ * How long the course list waits for the host's answers about the continue
+ * row: a host that takes the call and never answers must not keep the tab
+ * loading. A late answer still fills the row.
+ */
+const lastQuestionWaitMs = 3000;
 
 /** The question bank tab's controller. */
 export class Tab2Logic extends ContentLogic {
@@ -57,7 +65,7 @@ export class Tab2Logic extends ContentLogic {
       banners => (state.banners = banners),
     );
 
-    await this.loadLastQuestion();
+    await withTimeLimit(this.loadLastQuestion(), lastQuestionWaitMs, () => {});
 
     await http.request(
       data => {
