@@ -199,7 +199,12 @@ async function read(
 /** What the cycles saw while the page was open, to check the counts are real. */
 interface CycleLog {
   openControllers: number[];
+  openElements: number[];
   cycleMs: number[];
+}
+
+function newLog(): CycleLog {
+  return {openControllers: [], openElements: [], cycleMs: []};
 }
 
 /** The host opens the page, waits for it to show, closes it and waits for it to go. */
@@ -220,7 +225,12 @@ async function cycle(
   );
   await heading.waitFor({timeout: waitMs});
   await target.shown(page);
-  log.openControllers.push(await controllerCount(page));
+  const open = await page.evaluate(async () => ({
+    controllers: (await window.__tgDebug?.controllerCount()) ?? -1,
+    elements: document.getElementsByTagName('*').length,
+  }));
+  log.openControllers.push(open.controllers);
+  log.openElements.push(open.elements);
   const closed = await page.evaluate(
     id => window.__tgHost?.closePage(id) ?? false,
     uniqueId,
@@ -392,13 +402,16 @@ async function benchPage(
   const cdp = await page.context().newCDPSession(page);
   await settleOnShell(page, Number.POSITIVE_INFINITY);
   const shellControllers = await controllerCount(page);
+  const shellElements = await page.evaluate(
+    () => document.getElementsByTagName('*').length,
+  );
 
-  const warmUp: CycleLog = {openControllers: [], cycleMs: []};
+  const warmUp = newLog();
   await cycles(page, target, baseUrl, count, warmUp);
   await settleOnShell(page, shellControllers);
   const baseline = await read(page, cdp, options.rounds);
 
-  const log: CycleLog = {openControllers: [], cycleMs: []};
+  const log = newLog();
   await cycles(page, target, baseUrl, count, log);
   await settleOnShell(page, shellControllers);
   const measured = await read(page, cdp, options.rounds);
@@ -411,6 +424,12 @@ async function benchPage(
   if (fewestOpen <= shellControllers) {
     throw new Error(
       `memory bench: ${fewestOpen} controllers while ${target.route} was open, ${shellControllers} with the shell alone`,
+    );
+  }
+  const fewestElements = Math.min(...warmUp.openElements, ...log.openElements);
+  if (fewestElements <= shellElements) {
+    throw new Error(
+      `memory bench: ${fewestElements} DOM elements while ${target.route} was open, ${shellElements} with the shell alone`,
     );
   }
   if (sumListeners(measured) <= 0) {
