@@ -42,6 +42,9 @@ export default defineConfig(({mode}) => ({
     outDir: fromRoot('./dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Pictures stay files the browser fetches in parallel and caches,
+    // rather than base64 text in the start-up script.
+    assetsInlineLimit: 0,
     rolldownOptions: {
       // The module, a page that drives its request pipeline for the browser
       // tests, and the embedded harness (the module beside a host panel).
@@ -49,6 +52,12 @@ export default defineConfig(({mode}) => ({
         main: fromRoot('./web/index.html'),
         net_probe: fromRoot('./web/net_probe.html'),
         harness: fromRoot('./web/harness.html'),
+      },
+      output: {
+        // Modules run in their import order even when split into shared
+        // chunks: the simulated host must be installed before the module
+        // looks up its host modules (web/main.tsx imports it first).
+        strictExecutionOrder: true,
       },
       onLog(level, log, handler) {
         // react-native-web's index re-exports in a cycle; nothing to act on here.

@@ -1,5 +1,9 @@
+import {readFileSync} from 'node:fs';
+import {join} from 'node:path';
+
 import type {Harness} from './harness';
 import {startHarness} from './harness';
+import {webBuildDir} from './web_build';
 
 let harness: Harness;
 
@@ -37,6 +41,95 @@ test('embedded, the host opens the home route and the title follows its edition'
     consoleErrors: [],
     consoleWarnings: [],
   });
+});
+
+test.each([
+  ['ledgerly', '首页', 'tab'],
+  ['questions', '考点题库', 'heading'],
+] as const)(
+  'embedded, the host installed before the module opens the route "%s" at start',
+  async (route, name, role) => {
+    const {page, problems} = await harness.open(
+      `?packageName=com.velmora.tg.futures&route=${route}`,
+    );
+    await page.getByRole(role, {name}).waitFor();
+    // A host installed too late would have had no question to answer.
+    const asked = await page.evaluate(
+      () => window.__tgHost?.callsOf('packageName').length,
+    );
+    expect(asked).toBe(1);
+    expect(problems.pageErrors).toEqual([]);
+    expect(problems.consoleErrors).toEqual([]);
+  },
+);
+
+/** The scripts index.html names: its entry and the chunks it preloads. */
+function scriptsOfIndex(): string[] {
+  const html = readFileSync(join(webBuildDir, 'index.html'), 'utf8');
+  return [
+    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  ].map(match => match[1]);
+}
+
+test('every script of the start is named by index.html, so none waits for another to arrive', async () => {
+  const named = scriptsOfIndex();
+  const before = harness.server.requests.length;
+  const {page, context} = await harness.open();
+  await page.getByRole('tab', {name: '首页'}).waitFor();
+  // The background worker is started off the way to the first screen.
+  const workers = page.workers().map(worker => new URL(worker.url()).pathname);
+  await context.close();
+  const requested = harness.server.requests
+    .slice(before)
+    .filter(path => path.endsWith('.js'))
+    .map(path => `/${path}`)
+    .filter(path => !workers.includes(path));
+  expect(named.length).toBeGreaterThan(1);
+  expect(requested.filter(path => !named.includes(path))).toEqual([]);
+});
+
+test('no picture is inlined: the start-up scripts hold none and the home tab shows only fetched files', async () => {
+  // PNG and JPEG files begin with these bytes when written in base64.
+  const inlined = /iVBORw0KGgo|data:image\/(png|jpe?g|gif|webp)/;
+  for (const script of scriptsOfIndex()) {
+    const text = readFileSync(join(webBuildDir, script), 'utf8');
+    expect({script, inlined: inlined.test(text)}).toEqual({
+      script,
+      inlined: false,
+    });
+  }
+  const {page} = await harness.open();
+  await page.getByRole('tab', {name: '首页'}).waitFor();
+  // The tab bar's icons are the module's own pictures.
+  await page.waitForFunction(
+    () => document.querySelectorAll('img').length >= 4,
+  );
+  const sources = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img')).map(img => img.src),
+  );
+  expect(sources.filter(src => !src.startsWith('http'))).toEqual([]);
+});
+
+test('hashed files of the build may be cached for good; the page and the content are asked for again', async () => {
+  const {page, context} = await harness.open();
+  const replies = new Map<string, string | undefined>();
+  page.on('response', response =>
+    replies.set(
+      new URL(response.url()).pathname,
+      response.headers()['cache-control'],
+    ),
+  );
+  const courses = page.waitForResponse(response =>
+    response.url().endsWith('/courses.json'),
+  );
+  await page.reload();
+  await courses;
+  await context.close();
+  const [script] = scriptsOfIndex();
+  expect(replies.get(script)).toBe('public, max-age=31536000, immutable');
+  expect(replies.get('/')).toBe('no-cache');
+  expect(replies.get('/pro/app/data/examora/courses.json')).toBe('no-cache');
 });
 
 test('a route opened with a wrong argument shows its error page and the stack goes on', async () => {
