@@ -28,6 +28,7 @@ import type {Browser, Page} from 'playwright-core';
 import {launchBrowser, openPhonePage} from '../../e2e/browser';
 import {defaultContentRoot, startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
+import {runFromCommandLine} from './bench_cli';
 import {median} from './report';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 
@@ -123,7 +124,7 @@ declare global {
 function loadedPictures(page: Page): Promise<string[]> {
   return page.evaluate(() => [
     ...new Set(
-      [...document.querySelectorAll('img')]
+      Array.from(document.querySelectorAll('img'))
         .filter(img => img.complete && img.naturalWidth > 0)
         .map(img => img.currentSrc || img.src),
     ),
@@ -314,44 +315,6 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
   }
 }
 
-/** Prints `sections` as the runner would, one figure a line. */
-export function printSections(sections: readonly BenchSection[]): void {
-  for (const section of sections) {
-    console.log(`\n${section.title}`);
-    for (const figure of section.figures) {
-      const aim =
-        figure.aim === undefined
-          ? ''
-          : figure.ratio <= figure.aim
-            ? `  (aim ≤ ${figure.aim}: met)`
-            : `  (aim ≤ ${figure.aim}: NOT met)`;
-      console.log(
-        `  ${figure.ratio.toFixed(2)}x  ${figure.name}  [${figure.detail}]${aim}`,
-      );
-    }
-    for (const note of section.notes ?? []) {
-      console.log(`  ${note}`);
-    }
-  }
-}
-
-/** `--rounds N` and `--smoke` from the command line. */
-export function optionsFromArgs(
-  args: readonly string[],
-  rounds: number,
-): BenchOptions {
-  const index = args.indexOf('--rounds');
-  return {
-    rounds: index >= 0 ? Number(args[index + 1]) : rounds,
-    smoke: args.includes('--smoke'),
-  };
-}
-
 if (require.main === module) {
-  run(optionsFromArgs(process.argv.slice(2), 7))
-    .then(printSections)
-    .catch(error => {
-      console.error(error);
-      process.exit(1);
-    });
+  runFromCommandLine(run, 7);
 }
