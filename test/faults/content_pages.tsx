@@ -45,7 +45,7 @@ import {setNetworkType} from '../fake_netinfo';
 import {initTestHttp, refusedBaseUrl} from '../http_test_config';
 import {registerTestTheme} from '../theme';
 import {contentFolder, fileFaults, sampleJson} from './content_faults';
-import {useFaultTally} from './fault_tally';
+import {setUpFaultTally} from './fault_tally';
 
 registerAssets(examoraAssets);
 
@@ -221,7 +221,7 @@ export interface ContentRig {
 }
 
 /** Server, stores, spies and clean-up of a content fault file. */
-export function useContentRig(): ContentRig {
+export function setUpContentRig(): ContentRig {
   let server: ContentServer;
   let toast: jest.SpyInstance;
   let cachedText: string | undefined;
@@ -253,6 +253,7 @@ export function useContentRig(): ContentRig {
     // The frame callbacks of closing pages run before the next case.
     await act(() => new Promise(resolve => requestAnimationFrame(resolve)));
     server.clearFaults();
+    server.setDelay(0);
     jest.restoreAllMocks();
   });
 
@@ -303,8 +304,8 @@ async function expectOutcome(
 
 /** The whole fault table against `page`. */
 export function describeContentFaults(page: ContentPage): void {
-  const rig = useContentRig();
-  const tally = useFaultTally(page.name);
+  const rig = setUpContentRig();
+  const tally = setUpFaultTally(page.name);
 
   const cases = fileFaults.flatMap(fault =>
     page.files.map(file => [fault.name, file, fault] as const),
@@ -317,13 +318,13 @@ export function describeContentFaults(page: ContentPage): void {
       const before = rig.server().requests.length;
       page.open();
       const fails = fileFault.toast !== null;
+      const stateView =
+        fails && file === page.stateFile && page.failedStateFileShowsState;
       await expectOutcome(rig, page, before, {
         toasts: fails ? [fileFault.toast as string] : [],
-        state:
-          fails && file === page.stateFile && page.failedStateFileShowsState
-            ? 'error'
-            : 'content',
-        shown: page.files.filter(f => !fails || f !== file),
+        state: stateView ? 'error' : 'content',
+        // The state view stands in for the whole list, banners included.
+        shown: stateView ? [] : page.files.filter(f => !fails || f !== file),
       });
     }),
   );

@@ -24,7 +24,7 @@ export interface FaultTally {
 }
 
 /** Installs the tracker and the count for the calling test file. */
-export function useFaultTally(label: string): FaultTally {
+export function setUpFaultTally(label: string): FaultTally {
   const unhandled: unknown[] = [];
   const track = (reason: unknown) => {
     unhandled.push(reason);

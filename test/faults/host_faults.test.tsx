@@ -25,13 +25,13 @@ import {
   questionList,
   shownState,
   startStack,
-  useContentRig,
+  setUpContentRig,
 } from './content_pages';
 import {sampleJson} from './content_faults';
-import {useFaultTally} from './fault_tally';
+import {setUpFaultTally} from './fault_tally';
 
-const rig = useContentRig();
-const tally = useFaultTally('host methods');
+const rig = setUpContentRig();
+const tally = setUpFaultTally('host methods');
 
 /** A host fault: how the host takes the call, given an answer of the wrong type. */
 const hostFaults: readonly [
