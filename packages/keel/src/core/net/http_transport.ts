@@ -1,3 +1,5 @@
+import {nextTask} from './next_task';
+
 /**
  * The one place that talks to the platform's HTTP stack. Both transports
  * resolve as soon as the response headers are in and read the body
@@ -28,6 +30,9 @@ export interface TransportReply {
 
 export type Transport = (request: TransportRequest) => Promise<TransportReply>;
 
+/** Longest stretch of reading chunks that are already in before the loop is given back. */
+const chunkSliceMs = 4;
+
 /** `fetch` where it resolves at the headers and streams the body: Node and browsers. */
 export const fetchTransport: Transport = async request => {
   const response = await fetch(request.url, {
@@ -52,12 +57,18 @@ export const fetchTransport: Transport = async request => {
         ? undefined
         : async onChunk => {
             const reader = body.getReader();
+            let sliceStart = performance.now();
             for (;;) {
               const {done, value} = await reader.read();
               if (done) {
                 return;
               }
               onChunk(value);
+              // Chunks already in are read in one go; give the loop back now and then.
+              if (performance.now() - sliceStart > chunkSliceMs) {
+                await nextTask();
+                sliceStart = performance.now();
+              }
             }
           },
   };

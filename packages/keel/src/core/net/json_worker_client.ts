@@ -3,6 +3,7 @@ import type {BackgroundBody, DecodedBody} from './http_client';
 import {ParseCancelledError} from './json_parse_cancel';
 import {SpanAssembler, type SplitBatch, type SplitLimits} from './json_split';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
+import {inNextTask} from './next_task';
 
 /** How the UI loop talks to one background thread. */
 export interface WorkerChannel {
@@ -69,36 +70,9 @@ function decodeHere(chunks: readonly Uint8Array[]): string {
   return text + decoder.decode();
 }
 
-type Later = (run: () => void) => void;
-
-/** The quickest way this platform has to run something in a task of its own. */
-function nextTaskScheduler(): Later {
-  if (typeof setImmediate === 'function') {
-    return run => setImmediate(run);
-  }
-  if (typeof MessageChannel === 'function') {
-    // setTimeout(0) waits 4 ms once nested; a message does not.
-    const channel = new MessageChannel();
-    const waiting: (() => void)[] = [];
-    channel.port1.onmessage = () => waiting.shift()?.();
-    return run => {
-      waiting.push(run);
-      channel.port2.postMessage(null);
-    };
-  }
-  return run => setTimeout(run, 0);
-}
-
-let sharedScheduler: Later | null = null;
-
 /** As the transports tell it: an empty body is no body. */
 function emptyAsNull(text: string): string | null {
   return text === '' ? null : text;
-}
-
-function later(run: () => void): void {
-  sharedScheduler ??= nextTaskScheduler();
-  sharedScheduler(run);
 }
 
 /**
@@ -371,7 +345,7 @@ export class JsonWorkerClient {
   private schedulePump(): void {
     if (!this.pumpScheduled) {
       this.pumpScheduled = true;
-      later(() => this.pump());
+      inNextTask(() => this.pump());
     }
   }
 
