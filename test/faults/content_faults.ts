@@ -127,6 +127,11 @@ export const fileFaults: readonly FileFault[] = [
   },
   {name: '404', fault: () => status(404, 'Not found'), toast: '404'},
   {
+    name: '500 with a single-quoted error object',
+    fault: () => status(500, `'{"msg":"稍后再试"}'`),
+    toast: '稍后再试',
+  },
+  {
     name: '500 with a "msg"',
     fault: () => status(500, '{"msg":"服务器维护中"}'),
     toast: '服务器维护中',
@@ -147,6 +152,11 @@ export const fileFaults: readonly FileFault[] = [
     name: 'malformed JSON',
     fault: () => status(200, '{"result":['),
     toast: '数据解析出错',
+  },
+  {
+    name: 'a text body, not an object',
+    fault: () => status(200, 'plain text'),
+    toast: '应用出错',
   },
   {
     name: 'a text body with a double quote',
