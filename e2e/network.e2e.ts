@@ -95,6 +95,49 @@ test('a long reply comes out of the Web Worker exactly as JSON.parse makes it', 
   expect(await difference(path)).toBeNull();
 });
 
+const depth = 50_000;
+
+/** `member` repeated in a list until the body is long enough to stream to the worker. */
+function long(member: string): string {
+  const count = Math.ceil(30_000 / member.length);
+  return `{"list":[${Array.from({length: count}, () => member).join(',')}]}`;
+}
+
+test.each([
+  ['non-ASCII text', long('{"t":"中文 ünïcödé عربي 😀","中文键":"值"}')],
+  [
+    'surrogate pairs, escaped and lone',
+    long('{"a":"\\ud83d\\ude00","b":"😀","c":"\\udfff\\ud800"}'),
+  ],
+  ['escapes', long('{"e":"\\" \\\\ \\/ \\b \\f \\n \\r \\t \\u0000 \\u2028"}')],
+  [
+    'numbers beyond a double and negative zeros',
+    long('[1e400,-1e400,-0,-0.0,-1e-400]'),
+  ],
+  [
+    '"__proto__" and duplicate keys',
+    long('{"__proto__":{"x":1},"k":1,"k":[2]}'),
+  ],
+  [
+    `${depth} levels of lists`,
+    `{"deep":${'['.repeat(depth)}-0${']'.repeat(depth)}}`,
+  ],
+  [
+    `${depth} levels of objects`,
+    `${'{"a":'.repeat(depth)}1e400${'}'.repeat(depth)}`,
+  ],
+  [
+    'a 5 MB body',
+    `{"result":[${Array.from({length: 40_000}, (_, i) => `{"id":${i},"title":"第${i}章 专业实务精讲与真题解析","tags":["高频","基础"],"price":${i}.9}`).join(',')}]}`,
+  ],
+])(
+  '%s streams through the Web Worker and comes out as JSON.parse makes it',
+  async (name, body) => {
+    const path = serve(`awkward_${name.length}.json`, body);
+    expect(await difference(path)).toBeNull();
+  },
+);
+
 test('a worker script that does not load: long replies are parsed on the page, one warning, one try', async () => {
   const phone = await openProbe();
   const requestsBefore = harness.server.requests.length;
@@ -134,6 +177,17 @@ test.each([
     fault: {kind: 'status', status: 404, body: 'missing'},
     code: 404,
     message: '404',
+  },
+  {
+    name: 'a long body that drips slower than the receive time-out',
+    fault: {
+      kind: 'drip',
+      intervalMs: 100,
+      chunkSize: 1000,
+      body: `{"p":"${'x'.repeat(20_000)}"}`,
+    },
+    code: 1006,
+    message: '响应超时',
   },
   {
     name: 'a dropped connection',
