@@ -22,6 +22,9 @@ module.exports = {
     '^@examora/(.*)$': '<rootDir>/packages/examora/src/$1',
   },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
+  // React Native's environment, failing a file that leaves timers, sockets
+  // or worker threads running after its last hook.
+  testEnvironment: '<rootDir>/test/jest_environment.ts',
   setupFiles: ['<rootDir>/test/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],

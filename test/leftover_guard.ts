@@ -1,0 +1,98 @@
+/**
+ * What a test file leaves running when it ends: timers, sockets, servers,
+ * child processes and worker threads that were not there when it started.
+ * Any of them keeps the jest worker that ran the file alive; jest gives a
+ * worker half a second to exit after its last file, then kills it and
+ * prints "A worker process has failed to exit gracefully".
+ */
+
+/** How many live resources of each kind, as Node names them. */
+export type ResourceCounts = ReadonlyMap<string, number>;
+
+/**
+ * Kinds jest itself keeps or opens on the way: its pipes to the parent
+ * process, and the standard streams, which Node opens on first use.
+ */
+export const toleratedKinds: ReadonlySet<string> = new Set([
+  'PipeWrap',
+  'TTYWrap',
+]);
+
+/**
+ * How long a resource may take to wind down once the file's last hook has
+ * finished (a closed server, a destroyed socket): the half second jest gives
+ * a worker to exit.
+ */
+export const settleMs = 500;
+const pollMs = 10;
+
+export function countResources(kinds: readonly string[]): ResourceCounts {
+  const counts = new Map<string, number>();
+  for (const kind of kinds) {
+    counts.set(kind, (counts.get(kind) ?? 0) + 1);
+  }
+  return counts;
+}
+
+/** The kinds of which `now` holds more than `atStart`, with how many more. */
+export function leftoverResources(
+  atStart: ResourceCounts,
+  now: ResourceCounts,
+): ResourceCounts {
+  const extra = new Map<string, number>();
+  for (const [kind, count] of now) {
+    const more = count - (atStart.get(kind) ?? 0);
+    if (more > 0 && !toleratedKinds.has(kind)) {
+      extra.set(kind, more);
+    }
+  }
+  return extra;
+}
+
+export interface SettleOptions {
+  /** The live resources now. */
+  sample: () => ResourceCounts;
+  /** Worker threads started by the file and still running. */
+  liveWorkers: () => number;
+  settleMs?: number;
+}
+
+/**
+ * The leftovers that are still there after `settleMs`: what is merely
+ * closing gets that long to finish. Empty when nothing was left behind.
+ */
+export async function settledLeftovers(
+  atStart: ResourceCounts,
+  {sample, liveWorkers, settleMs: limit = settleMs}: SettleOptions,
+): Promise<ResourceCounts> {
+  const deadline = Date.now() + limit;
+  for (;;) {
+    const extra = new Map(leftoverResources(atStart, sample()));
+    const workers = liveWorkers();
+    if (workers > 0) {
+      extra.set('Worker', workers);
+    }
+    if (extra.size === 0 || Date.now() >= deadline) {
+      return extra;
+    }
+    await new Promise(resolve => setTimeout(resolve, pollMs));
+  }
+}
+
+/** The failure a file with leftovers ends with. */
+export function leftoverMessage(
+  leftovers: ResourceCounts,
+  details: readonly string[] = [],
+): string {
+  const kinds = [...leftovers]
+    .map(([kind, count]) => `${count} ${kind}`)
+    .join(', ');
+  return [
+    `This test file left work running after its last test and hook (${kinds}), ` +
+      `still there ${settleMs} ms later. Stop what the tests start (clear timers, ` +
+      'close servers and sockets, stop worker threads, run out fake timers) in ' +
+      'the test or its afterEach/afterAll. Run the file with LEFTOVER_STACKS=1 ' +
+      'to see where each was started.',
+    ...details,
+  ].join('\n');
+}
