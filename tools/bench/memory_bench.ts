@@ -374,9 +374,11 @@ function figures(
 
 /** The kinds of object that grew most, for finding what keeps them. */
 function growthNote(baseline: PointReading, measured: PointReading): string {
-  const grown = grownMost(baseline.objects, measured.objects, 3);
+  const grown = grownMost(baseline.objects, measured.objects, 3).filter(
+    g => g.bytes >= 1024,
+  );
   if (grown.length === 0) {
-    return 'no kind of script object grew';
+    return 'no kind of script object grew by 1 KB or more';
   }
   return `grew most: ${grown
     .map(g => `${g.key} (${signed(g.count)}, ${signed(g.bytes / 1024, 1)} KB)`)

@@ -130,6 +130,22 @@ describe('the report', () => {
     expect(markdown).toContain('- shell alone on screen');
   });
 
+  test('keeps notes laid out in columns as they are', () => {
+    const table = reportMarkdown(facts, [
+      {
+        name: 'bundle',
+        sections: [
+          {
+            title: 'Bundle',
+            figures: [],
+            notes: ['Largest:', ' 1.  732.9 KiB  react-native'],
+          },
+        ],
+      },
+    ]);
+    expect(table).toContain('```\nLargest:\n 1.  732.9 KiB  react-native\n```');
+  });
+
   test('prints a bench that did not run, and each figure with its mark', () => {
     expect(outcomeText(outcomes[1])).toBe(
       'pipeline: not run: failed: Chromium did not start\n    at launch (browser.ts:3:1)',

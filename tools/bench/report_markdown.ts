@@ -129,8 +129,12 @@ function sectionMarkdown(section: BenchSection): string[] {
       `| ${cell(figure.name)} | ${shownRatio(figure)} | ${cell(figure.detail)} | ${aimText(figure)} |`,
     );
   }
-  if (section.notes && section.notes.length > 0) {
-    lines.push('', ...section.notes.map(note => `- ${note}`));
+  const notes = section.notes ?? [];
+  if (notes.some(note => /^\s/.test(note))) {
+    // Lines laid out in columns keep their spacing only in a fenced block.
+    lines.push('', '```', ...notes, '```');
+  } else if (notes.length > 0) {
+    lines.push('', ...notes.map(note => `- ${note}`));
   }
   lines.push('');
   return lines;
