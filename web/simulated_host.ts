@@ -188,22 +188,25 @@ export class SimulatedHost {
    * Resolves with false when the host shows no such page.
    */
   closePage(uniqueId: string): Promise<boolean> {
+    const record = this._log.add('host', 'closePage', {uniqueId});
     const closed = this._closeOpenPage(uniqueId);
-    this._log.add('host', 'closePage', {uniqueId}).follow(closed, c => c);
+    record.follow(closed, wasOpen => wasOpen);
     return closed;
   }
 
   /** Sends the container event `key`, such as "GET_USERINFO". */
   sendEvent(key: string, args?: CodecMap): Promise<void> {
     const event: ContainerEvent = {key, arguments: args ?? null};
+    const record = this._log.add('host', 'sendEvent', codecCopy(event));
     const delivered = this._emitters.onContainerEvent.emit(event);
-    this._log.add('host', 'sendEvent', codecCopy(event)).follow(delivered);
+    record.follow(delivered);
     return delivered;
   }
 
   setLifecycle(state: 'foreground' | 'background'): Promise<void> {
+    const record = this._log.add('host', 'setLifecycle', {state});
     const delivered = this._emitters.onLifecycleChange.emit({state});
-    this._log.add('host', 'setLifecycle', {state}).follow(delivered);
+    record.follow(delivered);
     return delivered;
   }
 
