@@ -2,16 +2,17 @@
  * Read-only figures of the running module, for the benchmarks and for
  * poking at the demo: `window.__tgDebug`.
  *
- * The module is loaded lazily on each call, never here: the browser entry
- * must install the simulated host before the module looks its host
- * modules up, and this file is imported before that happens.
+ * Imported after install_host: the page container looks its host module
+ * up as it loads, so the simulated host must be installed by then.
  */
+import {PageContainer} from '@keel/container/page_container';
+import {controllerRegistry} from '@keel/core/control/registry';
 
 export interface DebugProbe {
   /** How many controllers the registry holds. */
-  controllerCount(): Promise<number>;
+  controllerCount(): number;
   /** The route names on the page stack, bottom first. */
-  openPages(): Promise<string[]>;
+  openPages(): string[];
 }
 
 declare global {
@@ -21,14 +22,8 @@ declare global {
 }
 
 const probe: DebugProbe = {
-  async controllerCount() {
-    const {controllerRegistry} = await import('@keel/core/control/registry');
-    return controllerRegistry.size;
-  },
-  async openPages() {
-    const {PageContainer} = await import('@keel/container/page_container');
-    return PageContainer.instance.entries.map(entry => entry.route.name);
-  },
+  controllerCount: () => controllerRegistry.size,
+  openPages: () => PageContainer.instance.entries.map(e => e.route.name),
 };
 
 window.__tgDebug = probe;
