@@ -4,6 +4,9 @@ import type {ReactElement} from 'react';
 import type {HostRecord} from '../simulated_host';
 import {describeDirection, formatArguments, formatOutcome} from './log_format';
 
+/** How close to the end, in pixels, still counts as reading the newest. */
+const nearBottom = 24;
+
 /**
  * Every move between the module and its host as it happens, newest at the
  * bottom, each with its answer or error once it settles.
@@ -17,12 +20,13 @@ export function CallLog({
   const [clearedUpTo, setClearedUpTo] = useState(0);
   const shown = records.filter(r => r.seq > clearedUpTo);
   const list = useRef<HTMLOListElement>(null);
+  // Follows the newest move unless the reader has scrolled up to older ones.
+  const following = useRef(true);
   const newest = shown[shown.length - 1];
 
-  // Keeps the newest move in sight while the log grows.
   useEffect(() => {
     const element = list.current;
-    if (element) {
+    if (element && following.current) {
       element.scrollTop = element.scrollHeight;
     }
   }, [newest]);
@@ -38,7 +42,15 @@ export function CallLog({
           Clear
         </button>
       </div>
-      <ol className="records" ref={list}>
+      <ol
+        className="records"
+        ref={list}
+        onScroll={event => {
+          const element = event.currentTarget;
+          following.current =
+            element.scrollHeight - element.scrollTop - element.clientHeight <
+            nearBottom;
+        }}>
         {shown.map(record => (
           <li
             key={record.seq}
