@@ -12,7 +12,14 @@
  * elements in the document, DOM nodes and JS event listeners alive
  * (Chromium's counters, detached nodes included), documents alive (a
  * leaked frame shows here) and the JS heap in use, each read after forced
- * garbage collection. Each reading is the median of `rounds` samples.
+ * garbage collection, the median of `rounds` samples; and the heap's script
+ * objects from one snapshot (the JS heap also holds compiled code, which
+ * keeps growing, ever more slowly, for hundreds of cycles as the browser
+ * optimises).
+ *
+ * The cycles count only if they are real: every page must show its content
+ * and register a controller of its own while open, and afterwards the
+ * shell alone must be on the page stack and on screen.
  */
 import type {CDPSession, Page} from 'playwright-core';
 
