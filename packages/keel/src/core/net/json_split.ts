@@ -13,8 +13,8 @@
  * while the walk goes on.
  *
  * The receiving side (`SpanAssembler`) decodes each run with `JSON.parse`
- * (a run of list members as "[" + run + "]", of object members as
- * "{" + run + "}") and moves its members into the container. The result is
+ * (a run of list members comes as "[" + members + "]", of object members
+ * as "{" + members + "}") and moves its members into the container. The result is
  * exactly `JSON.parse`'s: every value is made by it from its own text, and
  * members are set in document order, so duplicate keys keep the last value
  * at the first one's place and "__proto__" stays an own member.
@@ -217,7 +217,12 @@ function pushPiece(state: SplitState, op: number, text?: string): void {
 function flushRun(state: SplitState): void {
   'worklet';
   if (state.runStart >= 0) {
-    const run = state.text.slice(state.runStart, state.runEnd);
+    let run = state.text.slice(state.runStart, state.runEnd);
+    const frame = state.stack[state.stack.length - 1];
+    // Bracketed here, so the receiving loop decodes the run as it comes.
+    if (frame !== undefined) {
+      run = frame.isArray ? `[${run}]` : `{${run}}`;
+    }
     state.runStart = -1;
     pushPiece(state, splitOp.run, run);
   }
@@ -495,13 +500,13 @@ export class SpanAssembler {
     if (frame === undefined) {
       this.attach(JSON.parse(run));
     } else if (frame.isArray) {
-      const members = JSON.parse(`[${run}]`) as unknown[];
+      const members = JSON.parse(run) as unknown[];
       const target = frame.container as unknown[];
       for (let i = 0; i < members.length; i++) {
         target.push(members[i]);
       }
     } else {
-      const members = JSON.parse(`{${run}}`) as Record<string, unknown>;
+      const members = JSON.parse(run) as Record<string, unknown>;
       const target = frame.container as Record<string, unknown>;
       const keys = Object.keys(members);
       for (let i = 0; i < keys.length; i++) {

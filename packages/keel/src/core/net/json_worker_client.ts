@@ -87,6 +87,8 @@ export class JsonWorkerClient {
   private readonly jobs = new Map<number, PendingJob>();
   private readonly streams = new Map<number, PendingStream>();
   private readonly claims: Claim[] = [];
+  /** The values of bodies whose pieces are coming and whose text is not back yet. */
+  private readonly streamValues = new Map<number, Promise<JsonObject>>();
   private readonly queue: QueuedBatch[] = [];
   private pumpScheduled = false;
   private readonly sliceMs: number;
@@ -96,7 +98,7 @@ export class JsonWorkerClient {
     private readonly channel: WorkerChannel,
     options: ClientOptions = {},
   ) {
-    this.sliceMs = options.sliceMs ?? 6;
+    this.sliceMs = options.sliceMs ?? 4;
     this.limits = options.limits;
   }
 
@@ -144,8 +146,7 @@ export class JsonWorkerClient {
     const onAbort = () => {
       const stream = this.streams.get(id);
       if (stream !== undefined) {
-        this.endStream(id);
-        this.channel.post({type: 'drop', id});
+        this.dropStream(id);
         stream.settle?.reject(new ParseCancelledError());
       }
     };
@@ -192,8 +193,7 @@ export class JsonWorkerClient {
         }),
       abort: () => {
         if (this.streams.has(id)) {
-          this.endStream(id);
-          this.channel.post({type: 'drop', id});
+          this.dropStream(id);
         }
       },
     };
@@ -209,6 +209,10 @@ export class JsonWorkerClient {
     if ('textPart' in message) {
       this.receiveText(message);
       return;
+    }
+    if (this.streams.has(message.id) && !this.jobs.has(message.id)) {
+      // The pieces of a body come before its text.
+      this.openStreamJob(message.id);
     }
     const job = this.jobs.get(message.id);
     if (job === undefined) {
@@ -253,7 +257,10 @@ export class JsonWorkerClient {
     }
     this.endStream(message.id);
     if (message.piecesFollow) {
-      this.addClaim(message.id, stream.text);
+      const value =
+        this.streamValues.get(message.id) ?? this.openStreamJob(message.id);
+      this.streamValues.delete(message.id);
+      this.addClaim({id: message.id, text: stream.text, value});
     }
     stream.settle?.resolve({
       data: emptyAsNull(stream.text),
@@ -261,8 +268,8 @@ export class JsonWorkerClient {
     });
   }
 
-  /** The pieces of `text` are coming under `id`: rebuild them for a later `parse`. */
-  private addClaim(id: number, text: string): void {
+  /** Rebuilds the pieces of body `id` for the `parse` of its text that is to come. */
+  private openStreamJob(id: number): Promise<JsonObject> {
     let settle: {resolve(value: JsonObject): void; reject(error: Error): void};
     const value = new Promise<JsonObject>((resolve, reject) => {
       settle = {resolve, reject};
@@ -275,13 +282,20 @@ export class JsonWorkerClient {
       reject: error => settle.reject(error),
       release: () => {},
     });
-    this.claims.push({text, id, value});
+    this.streamValues.set(id, value);
+    this.updateBusy();
+    return value;
+  }
+
+  private addClaim(claim: Claim): void {
+    this.claims.push(claim);
     if (this.claims.length > claimLimit) {
       const dropped = this.claims.shift() as Claim;
-      this.finish(dropped.id);
-      this.channel.post({type: 'drop', id: dropped.id});
+      if (this.jobs.has(dropped.id)) {
+        this.finish(dropped.id);
+        this.channel.post({type: 'drop', id: dropped.id});
+      }
     }
-    this.updateBusy();
   }
 
   private awaitClaim(claim: Claim, signal?: AbortSignal): Promise<JsonObject> {
@@ -316,12 +330,23 @@ export class JsonWorkerClient {
     this.updateBusy();
   }
 
+  /** A body given up before its text came back: its pieces are not wanted either. */
+  private dropStream(id: number): void {
+    this.endStream(id);
+    this.streamValues.delete(id);
+    if (this.jobs.has(id)) {
+      this.finish(id);
+    }
+    this.channel.post({type: 'drop', id});
+  }
+
   /** The thread is gone: every job still open fails with `error`. */
   fail(error: Error): void {
     const jobs = [...this.jobs.values()];
     this.jobs.clear();
     this.queue.length = 0;
     this.claims.length = 0;
+    this.streamValues.clear();
     const streams = [...this.streams.values()];
     this.streams.clear();
     this.busy = false;

@@ -127,6 +127,8 @@ export const threadWindow = 4;
 interface ThreadJob {
   outbox: FromWorker[];
   walk: SplitWalk | null;
+  /** Sent once the walk is done: the envelope text, after its pieces. */
+  tail: FromWorker[];
   credits: number;
 }
 
@@ -167,7 +169,8 @@ function flush(
     return;
   }
   while (job.credits > 0) {
-    const next = job.outbox.shift();
+    const next =
+      job.outbox.shift() ?? (job.walk === null ? job.tail.shift() : undefined);
     if (next !== undefined) {
       job.credits--;
       post(next);
@@ -185,7 +188,7 @@ function flush(
       job.outbox.push({id, error: errorText(error)});
     }
   }
-  if (job.outbox.length === 0 && job.walk === null) {
+  if (job.outbox.length === 0 && job.walk === null && job.tail.length === 0) {
     state.jobs.delete(id);
   }
 }
@@ -196,15 +199,22 @@ function closeStream(state: ThreadState, id: number): ThreadJob | null {
     return null;
   }
   state.streams.delete(id);
-  const job: ThreadJob = {outbox: [], walk: null, credits: threadWindow};
+  const job: ThreadJob = {
+    outbox: [],
+    walk: null,
+    tail: [],
+    credits: threadWindow,
+  };
   try {
     stream.parts.push(stream.decoder.decode());
     const envelope = envelopeOf(stream.status, stream.parts.join(''));
     const {text} = envelope;
     const piecesFollow = text.length > stream.threshold;
+    // The pieces first: the UI loop rebuilds them while the text follows.
+    const textQueue = piecesFollow ? job.tail : job.outbox;
     for (let at = 0; ; at += textPartLimit) {
       const last = at + textPartLimit >= text.length;
-      job.outbox.push({
+      textQueue.push({
         id,
         textPart: text.slice(at, at + textPartLimit),
         last,
@@ -233,7 +243,12 @@ export function handleThreadMessage(
   const {id} = message;
   switch (message.type) {
     case 'parse': {
-      const job: ThreadJob = {outbox: [], walk: null, credits: threadWindow};
+      const job: ThreadJob = {
+        outbox: [],
+        walk: null,
+        tail: [],
+        credits: threadWindow,
+      };
       startWalk(job, id, message.text, message.limits);
       state.jobs.set(id, job);
       break;
