@@ -191,6 +191,11 @@ export const container = PageContainer.instance;
 export function startStack(factory: RouteFactory): void {
   container.addGlobalObserver(new AppLifecycleObserver());
   container.start('standalone', factory, {name: firstPage});
+  renderStack();
+}
+
+/** Draws the page stack as the root application does. */
+export function renderStack(): void {
   render(
     <SafeAreaProvider
       initialMetrics={{

@@ -4,6 +4,7 @@
  * wrapper where no screen of the module's own calls it in a test.
  */
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {runInAction} from 'mobx';
 
 import {host} from '../host';
 import type {MethodBehaviour} from '../../web/simulated_host';
@@ -14,6 +15,8 @@ import {
   type CodecValue,
 } from '@keel/methods/methods_utils';
 import {FullScreenPageRoute} from '@keel/container/page_route';
+import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
+import {DataController} from '@examora/control/DataController';
 import {ledgerly, routersApp} from '@examora/routers/routers';
 import {Tab4Page} from '@examora/ui/tab4/tab4_view';
 
@@ -23,6 +26,7 @@ import {
   openCourseTab,
   questionBankTab,
   questionList,
+  renderStack,
   shownState,
   startStack,
   setUpContentRig,
@@ -123,6 +127,16 @@ async function questionBankStands(): Promise<void> {
   expect(screen.queryByRole('button', {name: /^继续上次学习：/})).toBeNull();
 }
 
+/** The main tab shell as the first page of the stack, built by its own route. */
+async function openShell(): Promise<void> {
+  startStack(settings =>
+    settings.name === tab4Route
+      ? (routersApp().get(ledgerly)?.(settings) ?? null)
+      : null,
+  );
+  await screen.findAllByText('首页');
+}
+
 const wrapperResult =
   (fallback: unknown) => async (settles: boolean, result: unknown) => {
     expect(await settledValue(result as Promise<unknown>)).toEqual(
@@ -147,6 +161,32 @@ const targets: readonly HostTarget[] = [
     expectShown: async () => {
       await questionBankStands();
       expect(host.callsOf('lastQuestion')).toEqual([]);
+    },
+  },
+  {
+    method: 'getUser',
+    via: 'the main tab shell, on the host\'s "GET_USERINFO"',
+    wrongType: ['小明'],
+    open: async () => {
+      runInAction(() => (DataController.to.nickName = '小明'));
+      // Host events reach the module only when the host runs it.
+      container.addGlobalObserver(new AppLifecycleObserver());
+      container.start('embedded', settings =>
+        settings.name === ledgerly
+          ? (routersApp().get(ledgerly)?.(settings) ?? null)
+          : null,
+      );
+      renderStack();
+      await act(() => host.openPage(ledgerly));
+      await screen.findAllByText('首页');
+    },
+    act: () => host.sendEvent('GET_USERINFO'),
+    expectShown: async () => {
+      // The user the shell read before stays: a failed read is no sign-out.
+      expect(
+        await screen.findByRole('button', {name: '小明 个人信息'}),
+      ).toBeTruthy();
+      expectPageStanding(ledgerly);
     },
   },
   {
@@ -203,13 +243,7 @@ const targets: readonly HostTarget[] = [
     via: 'the back key on the main tab shell',
     wrongType: {desk: true},
     open: async () => {
-      // The shell as the first page of the stack, built by its own route.
-      startStack(settings =>
-        settings.name === tab4Route
-          ? (routersApp().get(ledgerly)?.(settings) ?? null)
-          : null,
-      );
-      await screen.findAllByText('首页');
+      await openShell();
     },
     act: () => container.handleBack(),
     expectShown: async (_, handled) => {
@@ -226,16 +260,19 @@ const targets: readonly HostTarget[] = [
 ];
 
 const cases = hostFaults.flatMap(([faultName, behaviour]) =>
-  targets.map(target => [target.method, faultName, target, behaviour] as const),
+  targets.map(
+    target =>
+      [target.method, target.via, faultName, target, behaviour] as const,
+  ),
 );
 
-test('the table holds every host method once', () => {
+test('the table reaches every host method', () => {
   expect(new Set(targets.map(t => t.method)).size).toBe(14);
 });
 
 test.each(cases)(
-  '"%s" answered with %s',
-  tally.run(async (method, faultName, target, behaviour) => {
+  '"%s" through %s, answered with %s',
+  tally.run(async (method, _via, faultName, target, behaviour) => {
     host.overrideMethod(method, behaviour(target.wrongType));
     await target.open();
     // Boxed: a call that never settles must not hold up the action itself.

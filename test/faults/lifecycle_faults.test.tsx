@@ -4,15 +4,13 @@
  * each. Nothing may change, show or stay behind afterwards.
  */
 import type {ReactElement} from 'react';
-import {act, render, screen} from '@testing-library/react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {act, screen} from '@testing-library/react-native';
 
 import {MyAppState} from '../../host/my_app';
 import {listenerCount as connectivityListeners} from '../fake_netinfo';
 import {host} from '../host';
 import type {ContainerEmitterName} from '../../web/simulated_host';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import type {RouteFactory} from '@keel/container/page_route';
 import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
@@ -34,7 +32,7 @@ import {Tab2Page} from '@examora/ui/tab2/tab2_view';
 import {Tab3Logic} from '@examora/ui/tab3/tab3_logic';
 import {Tab3Page} from '@examora/ui/tab3/tab3_view';
 
-import {container, setUpContentRig} from './content_pages';
+import {container, renderStack, setUpContentRig} from './content_pages';
 import {sampleJson} from './content_faults';
 import {setUpFaultTally} from './fault_tally';
 
@@ -74,18 +72,6 @@ const poppedPages: readonly [
     'test_course.json',
   ],
 ];
-
-function renderStack(): void {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: {x: 0, y: 0, width: 390, height: 844},
-        insets: {top: 24, left: 0, right: 0, bottom: 0},
-      }}>
-      <ContainerNavigator container={container} />
-    </SafeAreaProvider>,
-  );
-}
 
 async function nextFrame(): Promise<void> {
   await act(() => new Promise(resolve => requestAnimationFrame(resolve)));
