@@ -266,8 +266,27 @@ const cases = hostFaults.flatMap(([faultName, behaviour]) =>
   ),
 );
 
+const hostMethods = [
+  'packageName',
+  'getUser',
+  'lastQuestion',
+  'questionLib',
+  'videoCourse',
+  'onlineService',
+  'callServicePhone',
+  'jumpProtocal',
+  'toDesk',
+  'userInfo',
+  'aboutUs',
+  'setting',
+  'share',
+  'feedback',
+];
+
 test('the table reaches every host method', () => {
-  expect(new Set(targets.map(t => t.method)).size).toBe(14);
+  expect([...new Set(targets.map(t => t.method))].sort()).toEqual(
+    [...hostMethods].sort(),
+  );
 });
 
 test.each(cases)(
@@ -285,7 +304,7 @@ test.each(cases)(
     // The screen still answers: the same action calls the host again.
     if (target.act && !target.via.startsWith('its wrapper')) {
       const calls = host.callsOf(method).length;
-      await act(async () => target.act?.());
+      await act(async () => ({result: target.act?.()}));
       expect(host.callsOf(method).length).toBe(calls + 1);
       await target.expectShown(settles, result);
     }
