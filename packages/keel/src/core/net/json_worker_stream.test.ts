@@ -16,6 +16,7 @@ import {initTestHttp} from '../../../../../test/http_test_config';
 import {CancelToken} from './http_client';
 import type * as HttpClientModule from './http_client';
 import type * as InterceptModule from './intercept';
+import {longBodyThreshold} from './json_background';
 import {jsonDifference} from './json_difference';
 import {parseInBackground} from './json_worker';
 import type * as JsonWorker from './json_worker';
@@ -172,6 +173,10 @@ function bodyForEnvelope(length: number): string {
   const empty = '{"code":200,"data":{"p":""},"message":"success"}';
   return `{"p":"${'x'.repeat(length - empty.length)}"}`;
 }
+
+test('the worker takes bodies by the pipeline’s own threshold', () => {
+  expect(longBodyThreshold).toBe(backgroundParseThreshold);
+});
 
 test.each([
   {
