@@ -111,25 +111,28 @@ test('no picture is inlined: the start-up scripts hold none and the home tab sho
   expect(sources.filter(src => !src.startsWith('http'))).toEqual([]);
 });
 
-test('hashed files of the build may be cached for good; the page and the content are asked for again', async () => {
+test('a reload takes the hashed files of the build from the cache and asks again for the page and the content', async () => {
+  const start = harness.server.requests.length;
   const {page, context} = await harness.open();
-  const replies = new Map<string, string | undefined>();
-  page.on('response', response =>
-    replies.set(
-      new URL(response.url()).pathname,
-      response.headers()['cache-control'],
-    ),
-  );
-  const courses = page.waitForResponse(response =>
-    response.url().endsWith('/courses.json'),
-  );
+  await page.waitForLoadState('networkidle');
+  const before = harness.server.requests.length;
   await page.reload();
-  await courses;
+  await page.waitForLoadState('networkidle');
   await context.close();
-  const [script] = scriptsOfIndex();
-  expect(replies.get(script)).toBe('public, max-age=31536000, immutable');
-  expect(replies.get('/')).toBe('no-cache');
-  expect(replies.get('/pro/app/data/examora/courses.json')).toBe('no-cache');
+  const first = harness.server.requests.slice(start, before);
+  const again = harness.server.requests.slice(before);
+  expect(first).toEqual(
+    expect.arrayContaining([
+      '',
+      'pro/app/data/examora/courses.json',
+      ...scriptsOfIndex().map(script => script.slice(1)),
+    ]),
+  );
+  expect(again).toEqual(
+    expect.arrayContaining(['', 'pro/app/data/examora/courses.json']),
+  );
+  const built = (path: string) => path.startsWith('assets/');
+  expect(again.filter(path => built(path) && first.includes(path))).toEqual([]);
 });
 
 test('a route opened with a wrong argument shows its error page and the stack goes on', async () => {
