@@ -25,9 +25,11 @@ export interface NetProbe {
   /**
    * Milliseconds from the start of a load of `path` to its decoded value:
    * through the module's pipeline, or inline (fetch, `response.text()` and
-   * `JSON.parse`, all on the page's loop) as the yardstick.
+   * `JSON.parse`, all on the page's loop) as the yardstick, or only read
+   * and thrown away (`discard`: what the browser's loading of the body
+   * costs the page's loop by itself).
    */
-  time(path: string, way: 'pipeline' | 'inline'): Promise<number>;
+  time(path: string, way: 'pipeline' | 'inline' | 'discard'): Promise<number>;
 }
 
 declare global {
@@ -65,6 +67,11 @@ window.__netProbe = {
     if (way === 'inline') {
       const reply = await fetch(path);
       JSON.parse(await reply.text());
+    } else if (way === 'discard') {
+      const reader = (await fetch(path)).body?.getReader();
+      while (reader !== undefined && !(await reader.read()).done) {
+        // Only the loading itself is measured.
+      }
     } else {
       const outcome = await this.load(path);
       if (outcome.kind === 'error') {

@@ -16,7 +16,10 @@
  * probe page web/net_probe.html with its Web Worker; the longest task is
  * the longest "RunTask" of the page's main thread in a trace of the load
  * (the long-task observer reports nothing under 50 ms), and the times come
- * from rounds without tracing. Every figure is the median of the rounds,
+ * from rounds without tracing. Beside them, the longest task of a page
+ * that only reads the body and throws it away: what Chromium's own loading
+ * of a fetched body costs the page's main thread, a floor no pipeline that
+ * fetches on the page can go under. Every figure is the median of the rounds,
  * and each way's decoded value is first checked against `JSON.parse`.
  */
 import Module from 'node:module';
@@ -95,6 +98,8 @@ interface Sample {
 interface WaySamples {
   pipeline: Sample[];
   inline: Sample[];
+  /** The body only read and thrown away: the floor that loading sets. */
+  discard?: Sample[];
 }
 
 function figuresFor(
@@ -107,7 +112,18 @@ function figuresFor(
   const total = median(samples.pipeline.map(s => s.totalMs));
   const inlineTotal = median(samples.inline.map(s => s.totalMs));
   const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const floor: BenchFigure[] =
+    samples.discard === undefined
+      ? []
+      : [
+          {
+            name: `${environment}, ${label} reply only read and thrown away on the page, longest task / ${frameMs} ms frame`,
+            ratio: median(samples.discard.map(s => s.longestTaskMs)) / frameMs,
+            detail: `${ms(median(samples.discard.map(s => s.longestTaskMs)))} / ${frameMs} ms`,
+          },
+        ];
   return [
+    ...floor,
     {
       name: `${environment}, ${label} reply, longest UI-loop task: pipeline / ${frameMs} ms frame`,
       ratio: longest / frameMs,
@@ -294,7 +310,7 @@ function longestMainThreadTask(trace: Buffer): number {
   return longest;
 }
 
-type Way = 'pipeline' | 'inline';
+type Way = 'pipeline' | 'inline' | 'discard';
 
 function timeInPage(page: Page, path: string, way: Way): Promise<number> {
   return page.evaluate(
@@ -343,9 +359,13 @@ async function chromiumSection(
           `the pipeline decodes ${body.label} wrongly: ${difference}`,
         );
       }
-      const samples: WaySamples = {pipeline: [], inline: []};
+      const samples: Required<WaySamples> = {
+        pipeline: [],
+        inline: [],
+        discard: [],
+      };
       for (let i = 0; i < rounds; i++) {
-        for (const way of ['pipeline', 'inline'] as const) {
+        for (const way of ['pipeline', 'inline', 'discard'] as const) {
           const totalMs = await timeInPage(page, body.path, way);
           const longestTaskMs = await tracedLongestTask(
             browser,
