@@ -16,6 +16,8 @@ import {existsSync, writeFileSync} from 'node:fs';
 import os from 'node:os';
 import {join} from 'node:path';
 
+import * as prettier from 'prettier';
+
 import {launchBrowser} from '../../e2e/browser';
 import type {BenchOptions, BenchSection} from './report';
 import {outcomeText, reportMarkdown} from './report_markdown';
@@ -188,7 +190,12 @@ async function main(): Promise<boolean> {
   }
 
   if (!args.smoke && args.only === undefined) {
-    writeFileSync(reportPath, reportMarkdown(facts, outcomes));
+    // Laid out as the repository's formatter would, so that its check passes.
+    const markdown = await prettier.format(reportMarkdown(facts, outcomes), {
+      ...(await prettier.resolveConfig(reportPath)),
+      filepath: reportPath,
+    });
+    writeFileSync(reportPath, markdown);
     console.log(`Written to ${reportPath}`);
   }
   // A benchmark that is only missing is no failure of the others.
