@@ -8,6 +8,12 @@ import {platformTransport, type Transport} from './http_transport';
  * receive time-out from then until the body is complete. `fetch` reports no
  * upload progress, so the send time-out can only bound the wait for the
  * headers of a request that carries a body.
+ *
+ * Long bodies: where the transport streams, a background body decoder
+ * (installed by the JSON worker) may take a reply's body chunk by chunk,
+ * decode it off the UI loop and apply the response interceptors' rewrite
+ * there; the response then skips the interceptors on the loop. The receive
+ * time-out ends when the last chunk is in.
  */
 
 export enum HttpClientErrorType {
@@ -424,7 +430,7 @@ export class HttpClient {
     if (response !== null && rewritten) {
       return response;
     }
-    if (response !== null && !rewritten) {
+    if (response !== null) {
       for (const interceptor of this.interceptors) {
         const current: HttpResponse = response;
         const outcome = await runHook<HttpResponse>(request, h =>
