@@ -21,15 +21,17 @@ async function pageSources(): Promise<string[]> {
 }
 
 describe('contentLoads', () => {
-  test('lists exactly the content files that the pages load', async () => {
-    const named = new Set<string>();
+  test('is the only list of content files: no page names one of its own', async () => {
+    const named: string[] = [];
     for (const source of await pageSources()) {
-      for (const match of source.matchAll(/'([\w-]+\.json)'/g)) {
-        named.add(match[1]);
+      for (const match of source.matchAll(/['"`]([\w-]+\.json)['"`]/g)) {
+        named.push(match[1]);
       }
     }
-    const listed = new Set(allContentLoads.map(load => load.file));
-    expect([...named].sort()).toEqual([...listed].sort());
+    expect(named).toEqual([]);
+    expect(new Set(allContentLoads.map(load => load.path)).size).toBe(
+      allContentLoads.length - 1, // the course file has two records
+    );
   });
 
   test('a list file reads its records, and an absent "result" as none', () => {

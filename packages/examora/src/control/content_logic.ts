@@ -3,12 +3,10 @@ import {runInAction} from 'mobx';
 import {BaseController} from '@keel/core/control/base_controller';
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType, type BaseState} from '@keel/core/control/state/base_state';
-import {convertList} from '@keel/core/net/base_entity';
 import {NetConn} from '@keel/event/events';
 
-import {BannerBean} from '../bean/banner_bean';
-import {contentResult} from '../bean/content_result';
-import {contentPath} from '../config';
+import type {BannerBean} from '../bean/banner_bean';
+import type {ContentLoad} from '../bean/content_files';
 
 /**
  * What every content page's controller does alike: it starts its load when
@@ -41,19 +39,16 @@ export abstract class ContentLogic extends BaseController {
   }
 
   /**
-   * Loads the banner file `file` without the page state: a failure costs
+   * Loads the banner file of `load` without the page state: a failure costs
    * the banners alone, with its toast. `keep` takes the banners.
    */
   protected async loadBanners(
-    file: string,
+    load: ContentLoad<BannerBean[]>,
     keep: (banners: BannerBean[]) => void,
   ): Promise<void> {
     await this.getDelegate(HttpDelegate)?.request(data => {
-      const banners = convertList(
-        contentResult(data, file),
-        BannerBean.fromJson,
-      );
+      const banners = load.read(data);
       runInAction(() => keep(banners));
-    }, contentPath(file));
+    }, load.path);
   }
 }

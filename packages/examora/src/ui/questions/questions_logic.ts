@@ -2,15 +2,10 @@ import {runInAction} from 'mobx';
 
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
-import {convertList} from '@keel/core/net/base_entity';
 
 import {ContentLogic} from '../../control/content_logic';
-import {contentResult} from '../../bean/content_result';
-import {CourseBean} from '../../bean/course_bean';
-import {contentPath} from '../../config';
+import {contentLoads} from '../../bean/content_files';
 import {QuestionsState} from './questions_state';
-
-const courseFile = 'test_course.json';
 
 /** The question list page's controller: loads the question-bank courses. */
 export class QuestionsLogic extends ContentLogic {
@@ -32,10 +27,7 @@ export class QuestionsLogic extends ContentLogic {
     const state = this.state;
     await this.getDelegate(HttpDelegate)?.request(
       data => {
-        const courses = convertList(
-          contentResult(data, courseFile),
-          CourseBean.fromJson,
-        );
+        const courses = contentLoads.questionListCourses.read(data);
         runInAction(() => {
           state.courses = courses;
           if (courses.length === 0) {
@@ -44,7 +36,7 @@ export class QuestionsLogic extends ContentLogic {
         });
         this.update();
       },
-      contentPath(courseFile),
+      contentLoads.questionListCourses.path,
       {state},
     );
   }

@@ -2,15 +2,9 @@ import {runInAction} from 'mobx';
 
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
-import {convertList} from '@keel/core/net/base_entity';
 import {nullSafeStr} from '@keel/core/ext_core';
 
-import {BannerBean} from '../../bean/banner_bean';
-import {contentResult} from '../../bean/content_result';
-import {CourseBean} from '../../bean/course_bean';
-import {HomeBean} from '../../bean/home_bean';
-import {StudentWords} from '../../bean/student_words';
-import {contentPath} from '../../config';
+import {contentLoads} from '../../bean/content_files';
 import {DataController} from '../../control/DataController';
 import type {Tab1Logic} from './tab1_logic';
 import type {Tab1State} from './tab1_state';
@@ -36,45 +30,33 @@ export class Tab1Api {
   async loadData(): Promise<void> {
     const state = this._state;
     await this._http.request(data => {
-      const banners = convertList(
-        contentResult(data, 'banners.json'),
-        BannerBean.fromJson,
-      );
+      const banners = contentLoads.homeBanners.read(data);
       runInAction(() => (state.banners = banners));
-    }, contentPath('banners.json'));
+    }, contentLoads.homeBanners.path);
 
     await this._http.request(data => {
-      const banners = convertList(
-        contentResult(data, 'banner_teachers.json'),
-        BannerBean.fromJson,
-      );
+      const banners = contentLoads.teacherBanners.read(data);
       runInAction(() => (state.teacherBanners = banners));
-    }, contentPath('banner_teachers.json'));
+    }, contentLoads.teacherBanners.path);
 
     await this._http.request(data => {
-      const home = HomeBean.fromJson(contentResult(data, 'home.json'));
+      const home = contentLoads.home.read(data);
       const words = DataController.to;
       runInAction(() => {
         state.homeBean = home;
         words.studyWords1 = nullSafeStr(home.studyWords1);
         words.studyWords2 = nullSafeStr(home.studyWords2);
       });
-    }, contentPath('home.json'));
+    }, contentLoads.home.path);
 
     await this._http.request(data => {
-      const words = convertList(
-        contentResult(data, 'student_words.json'),
-        StudentWords.fromJson,
-      );
+      const words = contentLoads.studentWords.read(data);
       runInAction(() => (state.studentWords = words));
-    }, contentPath('student_words.json'));
+    }, contentLoads.studentWords.path);
 
     await this._http.request(
       data => {
-        const courses = convertList(
-          contentResult(data, 'courses.json'),
-          CourseBean.fromJson,
-        );
+        const courses = contentLoads.freeCourses.read(data);
         runInAction(() => {
           state.courses = courses;
           if (state.banners.length === 0 && state.courses.length === 0) {
@@ -83,7 +65,7 @@ export class Tab1Api {
         });
         this._logic.update();
       },
-      contentPath('courses.json'),
+      contentLoads.freeCourses.path,
       {state},
     );
   }

@@ -2,7 +2,6 @@ import {runInAction} from 'mobx';
 
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
-import {convertList} from '@keel/core/net/base_entity';
 import {withTimeLimit} from '@keel/core/utils/time_limit';
 import {OnPageShowEvent} from '@keel/event/events';
 import {
@@ -15,10 +14,9 @@ import {NavRouter} from '@keel/utils/NavRouter';
 import {ContentLogic} from '../../control/content_logic';
 import {BannerBean} from '../../bean/banner_bean';
 import type {Chapters} from '../../bean/chapters';
-import {contentResult} from '../../bean/content_result';
+import {contentLoads} from '../../bean/content_files';
 import {TestCourse} from '../../bean/test_course';
 import {Caches} from '../../cache/Caches';
-import {contentPath} from '../../config';
 import {Tab2State} from './tab2_state';
 
 /**
@@ -61,7 +59,7 @@ export class Tab2Logic extends ContentLogic {
     }
     const state = this.state;
     await this.loadBanners(
-      'banners_tiku.json',
+      contentLoads.questionBankBanners,
       banners => (state.banners = banners),
     );
 
@@ -69,10 +67,7 @@ export class Tab2Logic extends ContentLogic {
 
     await http.request(
       data => {
-        const courses = convertList(
-          contentResult(data, 'test_course.json'),
-          TestCourse.fromJson,
-        );
+        const courses = contentLoads.questionBankCourses.read(data);
         runInAction(() => {
           state.courses = courses;
           if (courses.length === 0) {
@@ -82,7 +77,7 @@ export class Tab2Logic extends ContentLogic {
         this.update();
         this.isFirstLoad = false;
       },
-      contentPath('test_course.json'),
+      contentLoads.questionBankCourses.path,
       {state},
     );
   }

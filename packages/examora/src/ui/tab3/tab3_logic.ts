@@ -2,17 +2,15 @@ import {runInAction} from 'mobx';
 
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
-import {convertList} from '@keel/core/net/base_entity';
 import {MainTabSwitch} from '@keel/event/events';
 import {jumpTgVideoCourseActivity} from '@keel/methods/methods_utils';
 import {NavRouter} from '@keel/utils/NavRouter';
 
 import {ContentLogic} from '../../control/content_logic';
 import {BannerBean} from '../../bean/banner_bean';
-import {contentResult} from '../../bean/content_result';
+import {contentLoads} from '../../bean/content_files';
 import {CourseMenuBean} from '../../bean/course_menu_bean';
 import type {WateBean} from '../../bean/wate_bean';
-import {contentPath} from '../../config';
 import {Tab3State} from './tab3_state';
 
 /** The tab a banner of type "23" switches to: this one. */
@@ -41,16 +39,13 @@ export class Tab3Logic extends ContentLogic {
     }
     const state = this.state;
     await this.loadBanners(
-      'banners_course.json',
+      contentLoads.openCourseBanners,
       banners => (state.banners = banners),
     );
 
     await http.request(
       data => {
-        const menus = convertList(
-          contentResult(data, 'course_menus.json'),
-          CourseMenuBean.fromJson,
-        );
+        const menus = contentLoads.courseMenus.read(data);
         runInAction(() => {
           state.courseMenus = menus;
           if (menus.length > 0) {
@@ -61,7 +56,7 @@ export class Tab3Logic extends ContentLogic {
         });
         this.update();
       },
-      contentPath('course_menus.json'),
+      contentLoads.courseMenus.path,
       {state},
     );
   }
