@@ -253,6 +253,13 @@ export class SimulatedHost {
     return this._emitters[emitter].listenerCount;
   }
 
+  /** Forgets every call and move seen so far; answers and open pages stay. */
+  clearRecords(): void {
+    this.calls.length = 0;
+    this.containerCalls.length = 0;
+    this._log.clear();
+  }
+
   /**
    * Back to the default answers, with no overrides, records or open pages.
    * Listeners and the ready state stay: they belong to the module's side,
@@ -262,9 +269,7 @@ export class SimulatedHost {
   reset(): void {
     this.settings = defaultHostSettings();
     this._overrides.clear();
-    this.calls.length = 0;
-    this.containerCalls.length = 0;
-    this._log.clear();
+    this.clearRecords();
     this._openPages.clear();
     this._waitingForReady = [];
   }

@@ -134,13 +134,7 @@ async function collectGarbage(cdp: CDPSession): Promise<number> {
 async function clearRecords(page: Page, cdp: CDPSession): Promise<void> {
   await page.evaluate(() => {
     const host = window.__tgHost;
-    if (host) {
-      host.calls.length = 0;
-      host.containerCalls.length = 0;
-      // The host's panel log has no public way to be emptied short of a
-      // reset, which would also change the answers the module gets.
-      (host as unknown as {_log?: {clear?: () => void}})._log?.clear?.();
-    }
+    host?.clearRecords();
     performance.clearResourceTimings();
   });
   await cdp.send('Runtime.discardConsoleEntries');

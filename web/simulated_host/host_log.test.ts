@@ -148,6 +148,19 @@ test('reset empties the log and numbering goes on', async () => {
   expect(simulated.records.map(r => r.seq)).toEqual([2]);
 });
 
+test('clearRecords forgets the calls but keeps what the host answers', async () => {
+  simulated.overrideMethod('toDesk', {kind: 'answer', value: 'kept'});
+  await simulated.methods.invokeMethod('toDesk', null);
+  simulated.clearRecords();
+
+  expect(simulated.records).toEqual([]);
+  expect(simulated.calls).toEqual([]);
+  await expect(simulated.methods.invokeMethod('toDesk', null)).resolves.toBe(
+    'kept',
+  );
+  expect(simulated.callsOf('toDesk')).toEqual([null]);
+});
+
 describe('the back key', () => {
   let uninstall: () => void;
 
