@@ -3,7 +3,8 @@ import {TurboModuleRegistry} from 'react-native';
 
 /**
  * The host's named method channel. The host implements it; the module only
- * calls it. `args` is a string-keyed map or null; the host reads it by key (a native map does not keep the order of its entries).
+ * calls it. `args` is a string-keyed map or null; the host reads it by key
+ * (a native map does not keep the order of its entries).
  * The promise rejects when the host has no handler or its handler fails.
  */
 export interface Spec extends TurboModule {

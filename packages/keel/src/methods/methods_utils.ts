@@ -11,7 +11,7 @@ import hostChannel from './NativeTgMethodChannel';
 export type CodecValue =
   string | number | boolean | null | readonly CodecValue[] | CodecMap;
 
-/** A string-keyed map, read by key: a native map does not keep the order of its entries. */
+/** A string-keyed map, read by key: a native map keeps no entry order. */
 export interface CodecMap {
   readonly [key: string]: CodecValue;
 }
