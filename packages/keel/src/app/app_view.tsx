@@ -16,6 +16,7 @@ import {toCssColor} from '../res/colors/argb';
 import type {AppTheme} from '../res/colors/app_theme';
 import {AppBuildContext, appBrightness, appGeneration} from './app_rebuild';
 import {applyAppTitle} from './app_title';
+import {startWindowMetrics} from './window_metrics';
 
 /** The first page of a stack that the application view keeps itself. */
 export const initialRouteName = '/';
@@ -92,8 +93,9 @@ export const AppView = observer(function AppView({
       onGenerateRoute={onGenerateRoute}
     />
   );
+  const [windowMetrics] = useState(startWindowMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={windowMetrics}>
       <AppBuildContext.Provider value={generation}>
         <PageTransitionContext.Provider
           value={platformPageTransition(current.pageTransitions)}>
