@@ -1,5 +1,5 @@
-import {WebTgPage} from '../ui/web_tg/web_tg_view';
-import {TipDialog} from '../widget/dialog/tip_dialog';
+import type * as WebTgView from '../ui/web_tg/web_tg_view';
+import type * as TipDialogView from '../widget/dialog/tip_dialog';
 import {
   FullScreenPageRoute,
   TransparentOverlayRoute,
@@ -24,6 +24,16 @@ export type RouteTable = ReadonlyMap<string, RouteBuilder>;
 export const webTgRoute = 'webTg';
 export const tipDialogRoute = 'TipDialog';
 
+// The routes' view modules are evaluated when their page is first built,
+// not as the module starts: neither is on the first screen.
+function webTgView(): typeof WebTgView {
+  return require('../ui/web_tg/web_tg_view') as typeof WebTgView;
+}
+
+function tipDialogView(): typeof TipDialogView {
+  return require('../widget/dialog/tip_dialog') as typeof TipDialogView;
+}
+
 let baseTable: RouteTable | undefined;
 
 /** The base library's routes, built on first use. */
@@ -34,6 +44,7 @@ export function routersBase(): RouteTable {
       settings =>
         new FullScreenPageRoute(settings, ({arguments: raw}) => {
           const args = requireArgumentMap(webTgRoute, raw);
+          const {WebTgPage} = webTgView();
           return (
             <WebTgPage
               url={optionalString(webTgRoute, args, 'url') ?? ''}
@@ -48,6 +59,7 @@ export function routersBase(): RouteTable {
       settings =>
         new TransparentOverlayRoute(settings, ({arguments: raw}) => {
           const args = requireArgumentMap(tipDialogRoute, raw);
+          const {TipDialog} = tipDialogView();
           return (
             <TipDialog
               title={optionalString(tipDialogRoute, args, 'title')}

@@ -5,9 +5,23 @@ import {pathExamora} from '@keel/core/ext_core';
 
 import {courseUrl} from '../../config';
 import {Tab1Page} from '../tab1/tab1_view';
-import {Tab2Page} from '../tab2/tab2_view';
-import {Tab3Page} from '../tab3/tab3_view';
-import {Tab4Page} from '../tab4/tab4_view';
+import type * as Tab2View from '../tab2/tab2_view';
+import type * as Tab3View from '../tab3/tab3_view';
+import type * as Tab4View from '../tab4/tab4_view';
+
+// The other tabs' view modules are evaluated when their tab is first shown,
+// not as the module starts: only the home tab is on the first screen.
+function tab2View(): typeof Tab2View {
+  return require('../tab2/tab2_view') as typeof Tab2View;
+}
+
+function tab3View(): typeof Tab3View {
+  return require('../tab3/tab3_view') as typeof Tab3View;
+}
+
+function tab4View(): typeof Tab4View {
+  return require('../tab4/tab4_view') as typeof Tab4View;
+}
 
 /** One tab of the main shell: its bar item and its page. */
 export interface IndexTab {
@@ -31,28 +45,37 @@ export const indexTabs: readonly IndexTab[] = [
   {
     label: '题库',
     icon: pathExamora('assets/images/tabbar2.png'),
-    page: () => (
-      <KeepAlivePage>
-        <Tab2Page />
-      </KeepAlivePage>
-    ),
+    page: () => {
+      const {Tab2Page} = tab2View();
+      return (
+        <KeepAlivePage>
+          <Tab2Page />
+        </KeepAlivePage>
+      );
+    },
   },
   {
     label: '公开课',
     icon: pathExamora('assets/images/tabbar3.png'),
-    page: () => (
-      <KeepAlivePage>
-        <Tab3Page courseUrl={courseUrl} />
-      </KeepAlivePage>
-    ),
+    page: () => {
+      const {Tab3Page} = tab3View();
+      return (
+        <KeepAlivePage>
+          <Tab3Page courseUrl={courseUrl} />
+        </KeepAlivePage>
+      );
+    },
   },
   {
     label: '我的',
     icon: pathExamora('assets/images/tabbar4.png'),
-    page: () => (
-      <KeepAlivePage>
-        <Tab4Page />
-      </KeepAlivePage>
-    ),
+    page: () => {
+      const {Tab4Page} = tab4View();
+      return (
+        <KeepAlivePage>
+          <Tab4Page />
+        </KeepAlivePage>
+      );
+    },
   },
 ];
