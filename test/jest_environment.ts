@@ -124,12 +124,47 @@ if (withStacks) {
   traceOrigins();
 }
 
-function liveResources(): ResourceCounts {
-  return countResources(process.getActiveResourcesInfo());
+/** A timer as Node keeps it: `_destroyed` once it has fired or been cleared. */
+interface NodeTimer {
+  hasRef(): boolean;
+  _destroyed?: boolean;
+  _idleTimeout?: number;
+  _onTimeout?: {name?: string} | null;
+}
+
+/**
+ * Notes every timer the file's code starts on the real clock. Node counts
+ * its own timers too (jest's, an HTTP server's), so the count alone cannot
+ * tell which timers are the file's.
+ */
+function trackTimers(global: typeof globalThis, started: Set<NodeTimer>) {
+  for (const name of ['setTimeout', 'setInterval'] as const) {
+    const original = global[name] as (...args: unknown[]) => NodeTimer;
+    const tracked = function (this: unknown, ...args: unknown[]) {
+      const timer = Reflect.apply(original, this, args);
+      started.add(timer);
+      return timer;
+    };
+    // `util.promisify(setTimeout)` looks for the original's own variant.
+    for (const key of Object.getOwnPropertySymbols(original)) {
+      Reflect.set(tracked, key, Reflect.get(original, key));
+    }
+    Reflect.set(global, name, tracked);
+  }
+}
+
+function pendingTimers(started: ReadonlySet<NodeTimer>): NodeTimer[] {
+  return [...started].filter(timer => !timer._destroyed && timer.hasRef());
+}
+
+function describeTimer(timer: NodeTimer): string {
+  const callback = timer._onTimeout?.name || 'an anonymous function';
+  return `  Timeout ${timer._idleTimeout} ms, calling ${callback}`;
 }
 
 export default class GuardedEnvironment extends ReactNativeEnvironment {
   private atStart: ResourceCounts = new Map();
+  private timers = new Set<NodeTimer>();
   private workersAtStart = new Set<Worker>();
   private originsAtStart = new Set<number>();
 
@@ -139,9 +174,22 @@ export default class GuardedEnvironment extends ReactNativeEnvironment {
 
   override async setup(): Promise<void> {
     await super.setup();
-    this.atStart = liveResources();
+    trackTimers(this.global as unknown as typeof globalThis, this.timers);
+    this.atStart = this.liveResources();
     this.workersAtStart = new Set(runningWorkers);
     this.originsAtStart = new Set(origins.keys());
+  }
+
+  /** Node's live resources, with the file's own timers and worker threads. */
+  private liveResources(): ResourceCounts {
+    const counts = new Map(countResources(process.getActiveResourcesInfo()));
+    counts.set('Timeout', pendingTimers(this.timers).length);
+    counts.set(
+      'Worker',
+      [...runningWorkers].filter(worker => !this.workersAtStart.has(worker))
+        .length,
+    );
+    return counts;
   }
 
   async handleTestEvent(
@@ -151,17 +199,20 @@ export default class GuardedEnvironment extends ReactNativeEnvironment {
     if (event.name !== 'run_finish') {
       return;
     }
-    const leftovers = await settledLeftovers(this.atStart, {
-      sample: liveResources,
-      liveWorkers: () =>
-        [...runningWorkers].filter(worker => !this.workersAtStart.has(worker))
-          .length,
+    const atStart = new Map(this.atStart);
+    // Only the file's own count: none were pending before it started.
+    atStart.set('Timeout', 0);
+    atStart.set('Worker', 0);
+    const leftovers = await settledLeftovers(atStart, {
+      sample: () => this.liveResources(),
     });
     if (leftovers.size > 0) {
       const error = new Error();
       error.stack = leftoverMessage(
         leftovers,
-        withStacks ? liveOrigins(this.originsAtStart) : [],
+        withStacks
+          ? liveOrigins(this.originsAtStart)
+          : pendingTimers(this.timers).map(describeTimer),
       );
       state.unhandledErrors.push(error);
     }

@@ -34,16 +34,14 @@ test('what is only closing gets time to finish', async () => {
   let taken = 0;
   const leftovers = await settledLeftovers(atStart, {
     sample: () => countResources(samples[Math.min(taken++, 2)]),
-    liveWorkers: () => 0,
   });
   expect([...leftovers]).toEqual([]);
   expect(taken).toBe(3);
 });
 
-test('what is still there after the settling time is reported, worker threads with it', async () => {
+test('what is still there after the settling time is reported', async () => {
   const leftovers = await settledLeftovers(atStart, {
-    sample: () => countResources(['PipeWrap', 'Timeout', 'Timeout']),
-    liveWorkers: () => 1,
+    sample: () => countResources(['PipeWrap', 'Timeout', 'Timeout', 'Worker']),
     settleMs: 30,
   });
   expect([...leftovers]).toEqual([

@@ -52,8 +52,6 @@ export function leftoverResources(
 export interface SettleOptions {
   /** The live resources now. */
   sample: () => ResourceCounts;
-  /** Worker threads started by the file and still running. */
-  liveWorkers: () => number;
   settleMs?: number;
 }
 
@@ -63,15 +61,11 @@ export interface SettleOptions {
  */
 export async function settledLeftovers(
   atStart: ResourceCounts,
-  {sample, liveWorkers, settleMs: limit = settleMs}: SettleOptions,
+  {sample, settleMs: limit = settleMs}: SettleOptions,
 ): Promise<ResourceCounts> {
   const deadline = Date.now() + limit;
   for (;;) {
-    const extra = new Map(leftoverResources(atStart, sample()));
-    const workers = liveWorkers();
-    if (workers > 0) {
-      extra.set('Worker', workers);
-    }
+    const extra = leftoverResources(atStart, sample());
     if (extra.size === 0 || Date.now() >= deadline) {
       return extra;
     }
