@@ -1,4 +1,4 @@
-import {leftBehindIn, slowExitSigns} from './jest_clean';
+import {leftBehindIn} from './jest_clean';
 
 test.each([
   [
@@ -9,21 +9,15 @@ test.each([
     'Cannot log after tests are done. Did you forget to wait?',
     ['Cannot log after tests are done'],
   ],
-  // A slow worker exit is noted, not failed.
   [
     'A worker process has failed to exit gracefully and has been force exited...',
-    [],
+    ['A worker process has failed to exit gracefully'],
+  ],
+  [
+    'Jest did not exit one second after the test run has completed.',
+    ['Jest did not exit one second after the test run has completed'],
   ],
   ['Tests: 12 passed, 12 total', []],
 ])('finds what was left behind in %j', (output, signs) => {
   expect(leftBehindIn(output)).toEqual(signs);
-});
-
-test('a worker that exits slowly is found among the slow-exit signs', () => {
-  expect(
-    leftBehindIn(
-      'A worker process has failed to exit gracefully and has been force exited...',
-      slowExitSigns,
-    ),
-  ).toEqual(['A worker process has failed to exit gracefully']);
 });

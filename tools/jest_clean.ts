@@ -10,29 +10,22 @@
 import {spawn} from 'node:child_process';
 import {join} from 'node:path';
 
-/** What jest prints when a test leaves work behind: the run fails. */
+/**
+ * What jest prints when a test leaves work behind: the run fails. A worker
+ * that fails to exit is held up by a timer, socket or thread of its last
+ * file; the test environment (test/jest_environment.ts) fails that file by
+ * name, and this catches whatever it cannot see.
+ */
 export const leftBehindSigns: readonly string[] = [
   'after the Jest environment has been torn down',
   'Cannot log after tests are done',
   'Jest did not exit one second after the test run has completed',
-];
-
-/**
- * What jest prints when a worker takes over half a second to wind down.
- * It is reported at the end, but does not fail the run: a worker busy with
- * a slow last file on a loaded machine can print it without any test
- * leaving work behind.
- */
-export const slowExitSigns: readonly string[] = [
   'A worker process has failed to exit gracefully',
 ];
 
-/** The signs of `signs` found in `output`, each once. */
-export function leftBehindIn(
-  output: string,
-  signs: readonly string[] = leftBehindSigns,
-): string[] {
-  return signs.filter(sign => output.includes(sign));
+/** The signs found in `output`, each once. */
+export function leftBehindIn(output: string): string[] {
+  return leftBehindSigns.filter(sign => output.includes(sign));
 }
 
 /**
@@ -51,12 +44,10 @@ function run(args: readonly string[]): void {
   // Only the tail matters to a sign that may straddle two chunks; keep it short.
   let seen = '';
   const found = new Set<string>();
-  const slow = new Set<string>();
   const watch = (chunk: Buffer, out: NodeJS.WriteStream) => {
     out.write(chunk);
     seen = (seen + chunk.toString('utf8')).slice(-4096);
     leftBehindIn(seen).forEach(sign => found.add(sign));
-    leftBehindIn(seen, slowExitSigns).forEach(sign => slow.add(sign));
   };
   child.stdout.on('data', (chunk: Buffer) => watch(chunk, process.stdout));
   child.stderr.on('data', (chunk: Buffer) => watch(chunk, process.stderr));
@@ -68,11 +59,6 @@ function run(args: readonly string[]): void {
   }, runLimitMs);
   child.on('close', code => {
     clearTimeout(watchdog);
-    if (slow.size > 0) {
-      process.stderr.write(
-        `\nNote: ${[...slow].join('; ')}; look for a test whose timers or handles outlive it.\n`,
-      );
-    }
     if (found.size > 0) {
       process.stderr.write(
         `\nThe run failed: a test left work behind it (${[...found].join('; ')}).\n`,
