@@ -41,13 +41,20 @@ function pageProps(name: string, args?: unknown): Record<string, unknown> {
 // The main page loads its content as it is drawn: from the local server,
 // so that no load fails (and raises a toast that outlives the file).
 let server: ContentServer;
+// The loads each case cancels as it closes its pages are logged; the cases
+// restore their own mocks, so the log is silenced for the whole file.
+const log = console.log;
 
 beforeAll(async () => {
   server = await startContentServer({port: 0});
   initTestHttp(server.baseUrl);
+  console.log = () => {};
 });
 
-afterAll(() => server.close());
+afterAll(async () => {
+  console.log = log;
+  await server.close();
+});
 
 afterEach(() => {
   act(() => PageContainer.instance.reset());
