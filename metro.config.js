@@ -10,6 +10,71 @@ const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  */
 const keepNames = {keep_classnames: true, keep_fnames: true};
 
+/**
+ * The production builds of MobX: the default builds keep their development
+ * checks and messages behind a flag that is off in release, so they behave
+ * the same and only weigh more. mobx-react-lite's build imports "mobx",
+ * which resolves here too, so both share one MobX.
+ */
+const mobxProduction = {
+  mobx: require.resolve('mobx/dist/mobx.esm.production.min.js'),
+  'mobx-react-lite':
+    require.resolve('mobx-react-lite/dist/mobxreactlite.esm.production.min.js'),
+};
+
+/** Whether babel.config.js turns on the worklet library's bundle mode. */
+function workletsBundleMode() {
+  const {plugins = []} = require('./babel.config.js');
+  return plugins.some(
+    plugin =>
+      Array.isArray(plugin) &&
+      plugin[0] === 'react-native-worklets/plugin' &&
+      plugin[1]?.bundleMode === true,
+  );
+}
+
+/**
+ * Outside bundle mode, the module's own code takes the worklet library
+ * through a smaller entry (metro/worklets_entry.js), and the library's
+ * networking for bundle-mode runtimes is left out.
+ */
+const workletsSlimmed = !workletsBundleMode();
+const workletsEntry = path.join(__dirname, 'metro', 'worklets_entry.js');
+const workletsNetworking = path.join(
+  'react-native-worklets',
+  'src',
+  'networking',
+  'install.ts',
+);
+const ownCode = new RegExp(
+  `^${escape(__dirname)}/(host|packages)/(?!.*/node_modules/)`,
+);
+
+function resolveRequest(context, moduleName, platform) {
+  if (mobxProduction[moduleName] !== undefined) {
+    return {type: 'sourceFile', filePath: mobxProduction[moduleName]};
+  }
+  if (
+    workletsSlimmed &&
+    moduleName === 'react-native-worklets' &&
+    ownCode.test(context.originModulePath)
+  ) {
+    return {type: 'sourceFile', filePath: workletsEntry};
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    workletsSlimmed &&
+    resolution.type === 'sourceFile' &&
+    resolution.filePath.endsWith(workletsNetworking)
+  ) {
+    return {
+      type: 'sourceFile',
+      filePath: path.join(__dirname, 'metro', 'worklets_networking_off.js'),
+    };
+  }
+  return resolution;
+}
+
 const config = {
   transformer: {
     minifierConfig: {
@@ -22,6 +87,7 @@ const config = {
     },
   },
   resolver: {
+    resolveRequest,
     // The browser harness, the tools and build output are never part of the Android bundle.
     blockList: ['web', 'e2e', 'tools', 'dist'].map(
       folder => new RegExp(`^${escape(path.join(__dirname, folder))}/.*`),

@@ -8,7 +8,7 @@
 import {execFileSync} from 'node:child_process';
 import {mkdirSync, readFileSync, rmSync, statSync} from 'node:fs';
 import {createRequire} from 'node:module';
-import {dirname, join, resolve} from 'node:path';
+import {dirname, join, relative, resolve} from 'node:path';
 
 const root = join(__dirname, '..');
 
@@ -16,7 +16,10 @@ const root = join(__dirname, '..');
 export interface AndroidBuild {
   bundle: string;
   bytecode: string;
+  /** The JS bundle's map, from Metro. */
   sourceMap: string;
+  /** The bytecode's map: bytecode offsets in crash traces to the original sources. */
+  bytecodeSourceMap: string;
 }
 
 export function androidBuildIn(out: string): AndroidBuild {
@@ -24,13 +27,15 @@ export function androidBuildIn(out: string): AndroidBuild {
     bundle: join(out, 'index.android.bundle'),
     bytecode: join(out, 'index.android.hbc'),
     sourceMap: join(out, 'index.android.bundle.map'),
+    // Where hermesc's -output-source-map writes it: the output's name plus ".map".
+    bytecodeSourceMap: join(out, 'index.android.hbc.map'),
   };
 }
 
+const reactNativeDir = join(root, 'node_modules', 'react-native');
+
 export function hermesc(): string {
-  const require = createRequire(
-    join(root, 'node_modules', 'react-native', 'package.json'),
-  );
+  const require = createRequire(join(reactNativeDir, 'package.json'));
   const packageDir = dirname(require.resolve('hermes-compiler/package.json'));
   const platformDir = {
     linux: 'linux64-bin',
@@ -60,22 +65,26 @@ function run(command: string, args: string[], quiet = false): void {
   }
 }
 
+/** The module's sources in the bundle, by the source map. */
+function ownSourcesInBundle(sourceMap: string): string[] {
+  const {sources} = JSON.parse(readFileSync(sourceMap, 'utf8')) as {
+    sources: string[];
+  };
+  return sources
+    .map(source => resolve(root, source))
+    .filter(
+      source =>
+        /\/(host|packages)\//.test(source) && !source.includes('node_modules'),
+    );
+}
+
 /**
  * The controller registry and the traces key classes by their names, so
  * every class of the module's own sources that the bundle holds must keep
  * its name through minification. The source map says which sources it holds.
  */
 function classNamesInBundle(sourceMap: string): string[] {
-  const {sources} = JSON.parse(readFileSync(sourceMap, 'utf8')) as {
-    sources: string[];
-  };
-  const ownSources = sources
-    .map(source => resolve(root, source))
-    .filter(
-      source =>
-        /\/(host|packages)\//.test(source) && !source.includes('node_modules'),
-    );
-  return ownSources.flatMap(source =>
+  return ownSourcesInBundle(sourceMap).flatMap(source =>
     [
       ...readFileSync(source, 'utf8').matchAll(
         /^export (?:abstract )?class (\w+)/gm,
@@ -84,10 +93,77 @@ function classNamesInBundle(sourceMap: string): string[] {
   );
 }
 
+/** The smaller entry of the worklet library that metro.config.js gives the module's code. */
+const workletsEntry = join(root, 'metro', 'worklets_entry.js');
+
+/** The names `source` takes from the worklet library at run time (type imports aside). */
+export function workletNamesUsed(source: string): string[] {
+  const names = new Set<string>();
+  const library = String.raw`['"]react-native-worklets['"]`;
+  for (const [, list] of source.matchAll(
+    new RegExp(String.raw`import\s*\{([^}]*)\}\s*from\s*${library}`, 'g'),
+  )) {
+    list
+      .split(',')
+      .map(part => part.trim())
+      .filter(part => part !== '' && !part.startsWith('type '))
+      .forEach(part => names.add(part.split(/\s+as\s+/)[0]));
+  }
+  const namespaces = [
+    ...source.matchAll(
+      new RegExp(
+        String.raw`(?:(\w+)\s*=\s*require\(\s*${library}\s*\)|import\s*\*\s*as\s+(\w+)\s+from\s*${library})`,
+        'g',
+      ),
+    ),
+  ].map(match => match[1] ?? match[2]);
+  for (const namespace of namespaces) {
+    for (const [, name] of source.matchAll(
+      new RegExp(String.raw`\b${namespace}\.(\w+)`, 'g'),
+    )) {
+      names.add(name);
+    }
+  }
+  return [...names];
+}
+
+/** The names a module's `export {...} from` lists give. */
+export function reexportedNames(source: string): string[] {
+  return [...source.matchAll(/export\s*\{([^}]*)\}\s*from/g)].flatMap(
+    ([, list]) =>
+      list
+        .split(',')
+        .map(
+          part =>
+            part
+              .trim()
+              .split(/\s+as\s+/)
+              .pop() ?? '',
+        )
+        .filter(name => name !== ''),
+  );
+}
+
+/** Fails when the module's code takes a worklet function the smaller entry does not give. */
+function checkWorkletNames(sourceMap: string): void {
+  const given = new Set(reexportedNames(readFileSync(workletsEntry, 'utf8')));
+  const missing = ownSourcesInBundle(sourceMap).flatMap(source =>
+    workletNamesUsed(readFileSync(source, 'utf8'))
+      .filter(name => !given.has(name))
+      .map(name => `${name} (${relative(root, source)})`),
+  );
+  if (missing.length > 0) {
+    throw new Error(
+      `metro/worklets_entry.js does not export ${missing.join(', ')}`,
+    );
+  }
+}
+
 /** Parts of the browser harness that must never reach the host's bundle. */
 const forbidden = ['SimulatedHost', '__turboModuleProxy = '];
 
 function checkBundle({bundle, sourceMap}: AndroidBuild): void {
+  checkWorkletNames(sourceMap);
   const text = readFileSync(bundle, 'utf8');
   const keptNames = classNamesInBundle(sourceMap);
   if (keptNames.length === 0) {
@@ -154,11 +230,41 @@ export function bundleForAndroid(
   return build;
 }
 
+/**
+ * Compiles the bundle to bytecode with its map. hermesc's map leads from
+ * bytecode offsets to places in the JS bundle; composed with Metro's map
+ * (by React Native's own script, as its Android build does), it leads to
+ * the original sources. With a map, hermesc leaves the location tables out
+ * of the bytecode: crash traces carry bytecode offsets that the map resolves.
+ */
 export function compileBytecode(
-  {bundle, bytecode}: AndroidBuild,
+  {bundle, bytecode, sourceMap, bytecodeSourceMap}: AndroidBuild,
   quiet = false,
 ): void {
-  run(hermesc(), ['-emit-binary', '-O', '-w', '-out', bytecode, bundle], quiet);
+  run(
+    hermesc(),
+    [
+      '-emit-binary',
+      '-O',
+      '-w',
+      '-output-source-map',
+      '-out',
+      bytecode,
+      bundle,
+    ],
+    quiet,
+  );
+  run(
+    process.execPath,
+    [
+      join(reactNativeDir, 'scripts', 'compose-source-maps.js'),
+      sourceMap,
+      bytecodeSourceMap,
+      '-o',
+      bytecodeSourceMap,
+    ],
+    quiet,
+  );
 }
 
 /** The module's Android artifact in `out`, checked. */

@@ -145,6 +145,14 @@ function readMap(build: AndroidBuild): SourceMap {
 
 /** The code generated from the sources whose paths end with `suffix`. */
 function codeFrom(build: AndroidBuild, suffix: string): string {
+  return codeWhere(build, source => source.endsWith(suffix));
+}
+
+/** The code generated from the sources that `wanted` picks. */
+function codeWhere(
+  build: AndroidBuild,
+  wanted: (source: string) => boolean,
+): string {
   const bundle = readFileSync(build.bundle, 'utf8');
   const map = readMap(build);
   const lines = bundle.split('\n');
@@ -154,7 +162,7 @@ function codeFrom(build: AndroidBuild, suffix: string): string {
   lines.forEach((line, index) => {
     const segments = decodeLine(mappingLines[index] ?? '', state);
     segments.forEach(([column, source], i) => {
-      if (source >= 0 && map.sources[source].endsWith(suffix)) {
+      if (source >= 0 && wanted(map.sources[source])) {
         const end = i + 1 < segments.length ? segments[i + 1][0] : line.length;
         code += line.slice(column, end);
       }
@@ -181,6 +189,47 @@ function checkModuleBundle(build: AndroidBuild): void {
   const name = codeFrom(build, 'host/app_name.ts');
   if (!entry.includes('registerComponent') || !quoted(name, appName)) {
     throw new Error(`the module's bundle does not register "${appName}"`);
+  }
+}
+
+/**
+ * Fails unless the module's background JSON parse really runs on a worklet
+ * runtime in the bundle: its code holds a worklet made by the library's
+ * Babel plugin (a function with its hash and its code for the other
+ * runtime) and creates a runtime, and the bundle holds the library's
+ * start-up and its runtime functions.
+ */
+function checkWorklets(build: AndroidBuild): void {
+  const own = codeWhere(
+    build,
+    source =>
+      /(^|\/)packages\/(keel|examora)\/src\//.test(source) &&
+      !source.includes('node_modules'),
+  );
+  const library = (file: string) =>
+    codeFrom(build, `node_modules/react-native-worklets/src/${file}`);
+  const lacks = [
+    ['a worklet in the module', /\.__workletHash=/.test(own)],
+    ['its code for the worklet runtime', /__initData=/.test(own)],
+    [
+      'a call creating a worklet runtime',
+      own.includes('.createWorkletRuntime('),
+    ],
+    [
+      "the library's start-up",
+      library('initializers/initializers.native.ts').includes('function init('),
+    ],
+    [
+      "the library's runtime functions",
+      ['createWorkletRuntime', 'runOnRuntimeAsync'].every(name =>
+        library('runtimes.native.ts').includes(`function ${name}(`),
+      ),
+    ],
+  ]
+    .filter(([, found]) => !found)
+    .map(([what]) => what);
+  if (lacks.length > 0) {
+    throw new Error(`the module's bundle lacks ${lacks.join(', ')}`);
   }
 }
 
@@ -231,6 +280,7 @@ export async function run(_options: BenchOptions): Promise<BenchSection[]> {
   try {
     const module = buildAndroid(join(work, 'module'), true);
     checkModuleBundle(module);
+    checkWorklets(module);
     const hello = bundleForAndroid(helloEntry, join(work, 'hello'), {
       config: helloConfig,
       quiet: true,
