@@ -70,10 +70,137 @@ test('a short reply is parsed on the page and handed over whole', async () => {
     kind: 'success',
     data: served('home.json'),
   });
-  expect(workers).toEqual([]);
 });
 
-test('a long reply is parsed in one Web Worker, kept for the next one', async () => {
+/** What a Web Worker of the page was asked and answered, and its fetches' signals. */
+interface WorkerLog {
+  asked: string[];
+  answered: string[];
+  fetchesAborted: boolean[];
+}
+
+/**
+ * Starts recording in the page's two Web Workers, the one that fetches and
+ * the one that parses; resolves with a reader of their logs.
+ */
+async function watchWorkers(
+  on: Page,
+): Promise<() => Promise<{fetcher: WorkerLog; parser: WorkerLog}>> {
+  // The workers start at the page's first request.
+  await load(folder + 'home.json', on);
+  const byName = (name: string) => {
+    const worker = on.workers().find(w => w.url().includes(name));
+    if (worker === undefined) {
+      throw new Error(`no ${name} worker`);
+    }
+    return worker;
+  };
+  const watched = [byName('json_fetch_thread'), byName('json_worker_thread')];
+  for (const worker of watched) {
+    await worker.evaluate(() => {
+      const scope = self as unknown as {
+        __log: {asked: string[]; answered: string[]; signals: AbortSignal[]};
+        postMessage(message: object): void;
+        fetch: typeof fetch;
+      };
+      const log = {
+        asked: [] as string[],
+        answered: [] as string[],
+        signals: [] as AbortSignal[],
+      };
+      scope.__log = log;
+      self.addEventListener('message', event =>
+        log.asked.push((event as MessageEvent<{type: string}>).data.type),
+      );
+      const post = scope.postMessage.bind(scope);
+      scope.postMessage = message => {
+        log.answered.push(Object.keys(message).filter(key => key !== 'id')[0]);
+        post(message);
+      };
+      const plainFetch = scope.fetch.bind(scope);
+      scope.fetch = (url, init) => {
+        if (init?.signal) {
+          log.signals.push(init.signal);
+        }
+        return plainFetch(url, init);
+      };
+    });
+  }
+  const logOf = (index: number) =>
+    watched[index].evaluate(() => {
+      const {__log: log} = self as unknown as {
+        __log: {asked: string[]; answered: string[]; signals: AbortSignal[]};
+      };
+      return {
+        asked: [...new Set(log.asked)].sort(),
+        answered: [...new Set(log.answered)].sort(),
+        fetchesAborted: log.signals.map(signal => signal.aborted),
+      };
+    });
+  return async () => ({fetcher: await logOf(0), parser: await logOf(1)});
+}
+
+test('a short reply is fetched by a Web Worker and handed over as text, to be parsed on the page', async () => {
+  const phone = await openProbe();
+  const logsOf = await watchWorkers(phone.page);
+  const path = serve('short.json', '{"a":[1,2,3],"b":"中文"}');
+  expect(await load(path, phone.page)).toEqual({
+    kind: 'success',
+    data: {a: [1, 2, 3], b: '中文'},
+  });
+  expect(await logsOf()).toEqual({
+    fetcher: {
+      asked: ['fetch', 'read'],
+      answered: ['bodyText', 'head'],
+      fetchesAborted: [false],
+    },
+    parser: {asked: [], answered: [], fetchesAborted: []},
+  });
+});
+
+test('a 5 MB reply stays in the Web Workers: only its envelope and pieces come to the page, exactly as JSON.parse makes it', async () => {
+  const phone = await openProbe();
+  const logsOf = await watchWorkers(phone.page);
+  const path = serve(
+    'five_mb.json',
+    `{"result":[${Array.from({length: 40_000}, (_, i) => `{"id":${i},"title":"第${i}章 专业实务精讲与真题解析","tags":["高频","基础"],"price":${i}.9}`).join(',')}]}`,
+  );
+  expect(await difference(path, phone.page)).toBeNull();
+  const {fetcher, parser} = await logsOf();
+  expect(fetcher.asked).toEqual(['fetch', 'keep']);
+  expect(fetcher.answered).toEqual(['arrived', 'head']);
+  // The body reached the parser from the fetcher, not from the page.
+  expect(parser.asked).not.toContain('chunk');
+  expect(parser.answered).toEqual(['batch', 'textPart']);
+  expect(phone.problems.consoleWarnings).toEqual([]);
+});
+
+test.each([
+  {name: 'cancelled while its body arrives', cancelAfterMs: 150, code: 1007},
+  {name: 'past the receive time-out', cancelAfterMs: undefined, code: 1006},
+])(
+  "a long body dripping into the Web Worker, $name, ends as $code and aborts the worker's fetch",
+  async ({cancelAfterMs, code}) => {
+    const phone = await openProbe();
+    const logsOf = await watchWorkers(phone.page);
+    harness.server.setFault(folder + 'drip.json', {
+      kind: 'drip',
+      intervalMs: 50,
+      chunkSize: 1000,
+      body: `{"p":"${'x'.repeat(30_000)}"}`,
+    });
+    const outcome = await phone.page.evaluate(
+      ([p, ms]) => window.__netProbe?.load(p, ms),
+      [folder + 'drip.json', cancelAfterMs] as const,
+    );
+    expect(outcome).toEqual({kind: 'error', code, message: expect.any(String)});
+    const {fetcher} = await logsOf();
+    expect(fetcher.asked).toEqual(expect.arrayContaining(['fetch', 'keep']));
+    expect(fetcher.fetchesAborted).toEqual([true]);
+  },
+);
+
+test('a long reply is parsed in the Web Workers, kept for the next one', async () => {
   const big = {
     result: Array.from({length: 4000}, (_, i) => ({id: i, name: `第${i}章`})),
   };
@@ -87,7 +214,8 @@ test('a long reply is parsed in one Web Worker, kept for the next one', async ()
     data: served('test_course.json'),
   });
   expect(await load(folder + 'big.json')).toEqual({kind: 'success', data: big});
-  expect(workers).toHaveLength(1);
+  // One that fetches, one that parses.
+  expect(workers).toHaveLength(2);
 });
 
 test('a long reply comes out of the Web Worker exactly as JSON.parse makes it', async () => {

@@ -1,8 +1,9 @@
 /**
  * A page for the browser tests that drives the module's request pipeline
- * directly, so they can check it in a real browser: fetch, the response
- * adapter, the background parse in a Web Worker and the error codes.
+ * directly, so they can check it in a real browser: the fetch in a Web
+ * Worker, the response adapter, the background parse and the error codes.
  */
+import {CancelToken} from '@keel/core/net/http_client';
 import {initHttp} from '@keel/core/net/http_config';
 import {jsonDifference} from '@keel/core/net/json_difference';
 import {HttpUtils, Method} from '@keel/core/net/net';
@@ -13,8 +14,8 @@ export type ProbeOutcome =
   | {kind: 'error'; code: number; message: string};
 
 export interface NetProbe {
-  /** Loads `path` as a content page would. */
-  load(path: string): Promise<ProbeOutcome>;
+  /** Loads `path` as a content page would; cancelled after `cancelAfterMs` when given. */
+  load(path: string, cancelAfterMs?: number): Promise<ProbeOutcome>;
   /**
    * Loads `path` as a content page would and compares the data, here in the
    * page (handing values to the test would change some of them), with
@@ -45,12 +46,19 @@ const timeout = Number(
 initHttp(timeout > 0 ? {connectTimeout: timeout, receiveTimeout: timeout} : {});
 
 window.__netProbe = {
-  async load(path) {
+  async load(path, cancelAfterMs) {
     let outcome: ProbeOutcome | undefined;
+    const cancelToken = new CancelToken();
+    const timer =
+      cancelAfterMs === undefined
+        ? undefined
+        : setTimeout(() => cancelToken.cancel(), cancelAfterMs);
     await HttpUtils.instance.requestNetwork(Method.get, path, {
+      cancelToken,
       onSuccess: data => (outcome = {kind: 'success', data}),
       onError: (code, message) => (outcome = {kind: 'error', code, message}),
     });
+    clearTimeout(timer);
     return outcome ?? {kind: 'error', code: -1, message: 'no callback ran'};
   },
   async difference(path) {

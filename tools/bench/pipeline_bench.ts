@@ -13,13 +13,14 @@
  * In Node the pipeline runs with the worker-thread variant of the JSON
  * worker (as the tests do), and the longest task is the largest gap between
  * consecutive turns of a setImmediate ticker. In Chromium it runs in the
- * probe page web/net_probe.html with its Web Worker; the longest task is
+ * probe page web/net_probe.html with its Web Workers (one fetches, one
+ * parses); the longest task is
  * the longest "RunTask" of the page's main thread in a trace of the load
  * (the long-task observer reports nothing under 50 ms), and the times come
  * from rounds without tracing. Beside them, the longest task of a page
  * that only reads the body and throws it away: what Chromium's own loading
  * of a fetched body costs the page's main thread, a floor no pipeline that
- * fetches on the page can go under. Every figure is the median of the rounds,
+ * fetches on the page can go under (the pipeline fetches in a worker). Every figure is the median of the rounds,
  * and each way's decoded value is first checked against `JSON.parse`.
  */
 import Module from 'node:module';
@@ -379,7 +380,7 @@ async function chromiumSection(
       figures.push(...figuresFor('Chromium', body.label, samples));
     }
     return {
-      title: `Request pipeline in Chromium (Web Worker), median of ${rounds} rounds`,
+      title: `Request pipeline in Chromium (Web Workers), median of ${rounds} rounds`,
       figures,
     };
   } finally {

@@ -13,7 +13,9 @@ import {platformTransport, type Transport} from './http_transport';
  * (installed by the JSON worker) may take a reply's body chunk by chunk,
  * decode it off the UI loop and apply the response interceptors' rewrite
  * there; the response then skips the interceptors on the loop. The receive
- * time-out ends when the last chunk is in.
+ * time-out ends when the last chunk is in. Where the transport ran the
+ * request in that thread (the browser's), the thread keeps such a body
+ * instead and nothing of it passes through the UI loop.
  */
 
 export enum HttpClientErrorType {
@@ -314,6 +316,11 @@ export interface BackgroundBody {
  */
 export interface BackgroundBodyDecoder {
   /**
+   * Whether this reply's body is one to decode off the UI loop: long or of
+   * unknown length, and with response rewrites the decoder can apply.
+   */
+  wantsBody(head: ReplyHead, interceptors: readonly Interceptor[]): boolean;
+  /**
    * A taker for the body of this reply, or null to leave it to the client.
    * `interceptors` are the client's: a decoder takes a body only when it
    * can apply every one of their response rewrites itself.
@@ -348,7 +355,8 @@ export class HttpClient {
 
   constructor(
     options: Partial<HttpClientOptions> = {},
-    private readonly transport: Transport = platformTransport(),
+    /** The platform's (chosen at each request) when absent. */
+    private readonly transport: Transport | null = null,
   ) {
     this.options = {
       baseUrl: '',
@@ -493,7 +501,7 @@ export class HttpClient {
           );
     let stopReceive = () => {};
     try {
-      const reply = await this.transport({
+      const reply = await (this.transport ?? platformTransport())({
         method: request.method,
         url: request.url,
         headers: request.headers,
@@ -521,7 +529,17 @@ export class HttpClient {
               abort.signal,
             ) ?? null);
       let decoded: DecodedBody;
-      if (taker === null || reply.readChunks === undefined) {
+      const keep =
+        reply.keepBody !== undefined &&
+        request.validateStatus(reply.status) &&
+        (backgroundBodyDecoder?.wantsBody(head, this.interceptors) ?? false);
+      if (keep && reply.keepBody !== undefined) {
+        // The thread that fetched the body keeps it: nothing of it comes here but the result.
+        const kept = reply.keepBody();
+        await kept.arrived;
+        stopReceive();
+        decoded = await kept.decoded;
+      } else if (taker === null || reply.readChunks === undefined) {
         decoded = {data: await reply.readBody(), rewrittenStatus: null};
       } else {
         try {

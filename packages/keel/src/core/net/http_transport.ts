@@ -1,3 +1,4 @@
+import type {DecodedBody} from './http_client';
 import {nextTask} from './next_task';
 
 /**
@@ -26,6 +27,19 @@ export interface TransportReply {
    * (`fetch`), and instead of `readBody`, never as well.
    */
   readChunks?(onChunk: (chunk: Uint8Array) => void): Promise<void>;
+  /**
+   * Only where a background thread performed the request: the thread keeps
+   * the body and decodes it there. Instead of `readBody`, never as well.
+   */
+  keepBody?(): KeptBody;
+}
+
+/** A body the thread that fetched it keeps, decodes and rewrites there. */
+export interface KeptBody {
+  /** Resolves once the whole body is in; rejects as reading the body would. */
+  arrived: Promise<void>;
+  /** The body decoded and rewritten, after it arrived; cancelling the request's signal rejects it. */
+  decoded: Promise<DecodedBody>;
 }
 
 export type Transport = (request: TransportRequest) => Promise<TransportReply>;
@@ -79,7 +93,7 @@ function emptyAsNull(text: string | null): string | null {
   return text === null || text === '' ? null : text;
 }
 
-function abortError(): Error {
+export function abortError(): Error {
   const error = new Error('The request was aborted');
   error.name = 'AbortError';
   return error;
@@ -152,8 +166,25 @@ export const xhrTransport: Transport = request =>
     xhr.send(request.body);
   });
 
-/** The transport for this platform: React Native gets XMLHttpRequest, the rest `fetch`. */
+let threadTransport: Transport | null = null;
+
+/**
+ * Installs (or with null removes) a transport that performs requests in a
+ * background thread, keeping long bodies off the UI loop; it is the
+ * platform's from then on. Installed by the browser's JSON worker.
+ */
+export function setThreadTransport(transport: Transport | null): void {
+  threadTransport = transport;
+}
+
+/**
+ * The transport for this platform: a background thread's where one is
+ * installed, else XMLHttpRequest for React Native and `fetch` for the rest.
+ */
 export function platformTransport(): Transport {
+  if (threadTransport !== null) {
+    return threadTransport;
+  }
   const isReactNative =
     typeof navigator !== 'undefined' && navigator.product === 'ReactNative';
   return isReactNative && typeof XMLHttpRequest === 'function'

@@ -6,6 +6,11 @@ import {
   type Interceptor,
   type ReplyHead,
 } from './http_client';
+import {
+  fetchTransport,
+  setThreadTransport,
+  type Transport,
+} from './http_transport';
 import {AdapterInterceptor} from './intercept';
 import {parseStepwise} from './json_stepwise';
 import {JsonWorkerClient} from './json_worker_client';
@@ -126,8 +131,7 @@ export class BackgroundJsonParser implements BackgroundBodyDecoder {
     interceptors: readonly Interceptor[],
     signal: AbortSignal,
   ): BackgroundBody | null {
-    const length = Number(head.headers['content-length'] ?? NaN);
-    if (length <= longBodyThreshold || !onlyTheAdapter(interceptors)) {
+    if (!this.wantsBody(head, interceptors)) {
       return null;
     }
     const running = this.ensureRunning();
@@ -135,6 +139,32 @@ export class BackgroundJsonParser implements BackgroundBodyDecoder {
       running?.client.stream(head.status, longBodyThreshold, signal) ?? null
     );
   }
+
+  /** A body the header says is short stays with the client, which parses it inline. */
+  wantsBody(head: ReplyHead, interceptors: readonly Interceptor[]): boolean {
+    const length = Number(head.headers['content-length'] ?? NaN);
+    return !(length <= longBodyThreshold) && onlyTheAdapter(interceptors);
+  }
+
+  /**
+   * Performs a request in the thread, which then keeps a long body (see
+   * `wantsBody`) and sends back only its envelope text and pieces. Where no
+   * thread runs, or it is lost before the reply's head is in, `fetch` on
+   * this loop does it, its long bodies streamed to the thread as chunks.
+   */
+  readonly transport: Transport = async request => {
+    const running = this.ensureRunning();
+    if (running !== null) {
+      try {
+        return await running.client.fetch(request, longBodyThreshold);
+      } catch (error) {
+        if (!(error instanceof WorkerLostError) || request.signal.aborted) {
+          throw error;
+        }
+      }
+    }
+    return fetchTransport(request);
+  };
 
   /** Ends the thread; the next parse starts a new one. */
   async stop(): Promise<void> {
@@ -201,18 +231,25 @@ export interface BackgroundParse {
   stopJsonWorker(): Promise<void>;
 }
 
-/**
- * The two exports of a worker unit, over one parser on `startThread`.
- * `takeBodies` also hands the parser every HTTP client's long bodies as
- * they arrive (where the platform's transport streams them).
- */
+/** How much of the HTTP clients' work a worker unit takes on besides parsing. */
+export interface BackgroundDuties {
+  /** Every client's long bodies, as they arrive (where the transport streams them). */
+  takeBodies?: boolean;
+  /** Every client's requests on the platform transport: the thread fetches (see `transport`). */
+  fetchRequests?: boolean;
+}
+
+/** The two exports of a worker unit, over one parser on `startThread`. */
 export function backgroundParse(
   startThread: StartWorkerThread,
-  takeBodies = false,
+  {takeBodies = false, fetchRequests = false}: BackgroundDuties = {},
 ): BackgroundParse {
   const parser = new BackgroundJsonParser(startThread);
-  if (takeBodies) {
+  if (takeBodies || fetchRequests) {
     setBackgroundBodyDecoder(parser);
+  }
+  if (fetchRequests) {
+    setThreadTransport(parser.transport);
   }
   return {
     parseInBackground: (text, signal) => parser.parse(text, signal),

@@ -42,5 +42,5 @@ function startThread(events: WorkerThreadEvents) {
 
 export const {parseInBackground, stopJsonWorker} = backgroundParse(
   startThread,
-  true,
+  {takeBodies: true},
 );

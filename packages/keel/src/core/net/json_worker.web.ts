@@ -2,37 +2,77 @@ import {backgroundParse, type WorkerThreadEvents} from './json_background';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
- * The background JSON parse in the browser: one module Web Worker, started
- * at the first long body and kept. Where no worker can be started, the body
- * is parsed on the page's loop in short slices instead.
+ * The background JSON parse in the browser, over two module Web Workers
+ * started at the first request and kept: one performs the requests (the
+ * browser's loading of a body runs on the loop that fetched it), the other
+ * decodes the long bodies the first streams to it as they arrive, writes
+ * their envelopes and cuts them into pieces. So nothing of a long body but
+ * its envelope text and pieces reaches the page's loop, and loading and
+ * decoding run side by side. Where no worker can be started, the page
+ * fetches and the body is parsed on its loop in short slices.
  */
 
-function startThread(events: WorkerThreadEvents) {
-  if (typeof Worker === 'undefined') {
-    return null;
-  }
-  // The bundler turns this URL into the worker's own script.
-  const thread = new Worker(
-    new URL('./json_worker_thread.web.ts', import.meta.url),
-    {type: 'module'},
-  );
-  thread.onmessage = (event: MessageEvent<FromWorker>) =>
+/** Messages for the fetch thread; `drop` goes to both. */
+const fetchMessages = new Set<ToWorker['type']>([
+  'fetch',
+  'read',
+  'keep',
+  'abort',
+]);
+
+/** Reports what a worker sends and how it fails. */
+function listen(worker: Worker, events: WorkerThreadEvents): Worker {
+  worker.onmessage = (event: MessageEvent<FromWorker>) =>
     events.message(event.data);
   // A script that does not load or throws: the event carries no error object.
-  thread.onerror = event => {
+  worker.onerror = event => {
     event.preventDefault();
     events.lost(new Error(event.message || 'JSON worker failed'));
   };
-  thread.onmessageerror = () =>
+  worker.onmessageerror = () =>
     events.lost(new Error('JSON worker sent a message that does not decode'));
+  return worker;
+}
+
+function startThread(events: WorkerThreadEvents) {
+  if (typeof Worker === 'undefined' || typeof MessageChannel === 'undefined') {
+    return null;
+  }
+  // The bundler turns each `new Worker(new URL(…))` into the worker's own script.
+  const json = listen(
+    new Worker(new URL('./json_worker_thread.web.ts', import.meta.url), {
+      type: 'module',
+    }),
+    events,
+  );
+  const fetcher = listen(
+    new Worker(new URL('./json_fetch_thread.web.ts', import.meta.url), {
+      type: 'module',
+    }),
+    events,
+  );
+  const link = new MessageChannel();
+  json.postMessage(null, [link.port1]);
+  fetcher.postMessage(null, [link.port2]);
   return {
-    post: (message: ToWorker, transfer?: ArrayBuffer[]) =>
-      thread.postMessage(message, transfer ?? []),
-    terminate: () => thread.terminate(),
+    post: (message: ToWorker, transfer?: ArrayBuffer[]) => {
+      if (fetchMessages.has(message.type)) {
+        fetcher.postMessage(message);
+        return;
+      }
+      if (message.type === 'drop') {
+        fetcher.postMessage(message);
+      }
+      json.postMessage(message, transfer ?? []);
+    },
+    terminate: () => {
+      fetcher.terminate();
+      json.terminate();
+    },
   };
 }
 
 export const {parseInBackground, stopJsonWorker} = backgroundParse(
   startThread,
-  true,
+  {fetchRequests: true},
 );

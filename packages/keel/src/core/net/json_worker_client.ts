@@ -1,5 +1,11 @@
 import {isJsonObject, type JsonObject} from './base_entity';
 import type {BackgroundBody, DecodedBody} from './http_client';
+import {
+  abortError,
+  type KeptBody,
+  type TransportReply,
+  type TransportRequest,
+} from './http_transport';
 import {ParseCancelledError} from './json_parse_cancel';
 import {SpanAssembler, type SplitBatch, type SplitLimits} from './json_split';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
@@ -40,6 +46,8 @@ interface QueuedBatch {
 interface PendingStream {
   /** The chunks as they came, to decode here should the thread go away. */
   kept: Uint8Array[];
+  /** The thread fetched the body and holds it: there is nothing here to decode. */
+  held: boolean;
   status: number;
   /** The envelope text so far. */
   text: string;
@@ -49,6 +57,37 @@ interface PendingStream {
   } | null;
   ended: boolean;
   release(): void;
+}
+
+/** A request the thread performs, while the UI loop waits for its next answer. */
+interface PendingFetch {
+  /** What the next answer settles: the head, the body text or the body's arrival. */
+  waiter: {
+    resolve(message: FromWorker): void;
+    reject(error: Error): void;
+  } | null;
+  release(): void;
+}
+
+/** The thread's failure, rebuilt as the platform's `fetch` threw it (by name and message). */
+function rebuiltFailure({
+  name,
+  message,
+}: {
+  name: string;
+  message: string;
+}): Error {
+  const error =
+    name === 'TypeError' ? new TypeError(message) : new Error(message);
+  error.name = name;
+  return error;
+}
+
+/** The thread resolves URLs against its own script's: send it an absolute one. */
+function absoluteUrl(url: string): string {
+  return typeof location === 'undefined'
+    ? url
+    : new URL(url, location.href).href;
 }
 
 /** An envelope whose pieces are on their way, waiting for the pipeline to ask for its parse. */
@@ -86,6 +125,7 @@ export class JsonWorkerClient {
   private nextId = 1;
   private readonly jobs = new Map<number, PendingJob>();
   private readonly streams = new Map<number, PendingStream>();
+  private readonly fetches = new Map<number, PendingFetch>();
   private readonly claims: Claim[] = [];
   /** The values of bodies whose pieces are coming and whose text is not back yet. */
   private readonly streamValues = new Map<number, Promise<JsonObject>>();
@@ -143,24 +183,7 @@ export class JsonWorkerClient {
     signal: AbortSignal,
   ): BackgroundBody {
     const id = this.nextId++;
-    const onAbort = () => {
-      const stream = this.streams.get(id);
-      if (stream !== undefined) {
-        this.dropStream(id);
-        stream.settle?.reject(new ParseCancelledError());
-      }
-    };
-    signal.addEventListener('abort', onAbort);
-    const stream: PendingStream = {
-      kept: [],
-      status,
-      text: '',
-      settle: null,
-      ended: false,
-      release: () => signal.removeEventListener('abort', onAbort),
-    };
-    this.streams.set(id, stream);
-    this.updateBusy();
+    const stream = this.addStream(id, status, signal, false);
     this.channel.post({
       type: 'open',
       id,
@@ -199,6 +222,133 @@ export class JsonWorkerClient {
     };
   }
 
+  private addStream(
+    id: number,
+    status: number,
+    signal: AbortSignal,
+    held: boolean,
+  ): PendingStream {
+    const onAbort = () => {
+      const stream = this.streams.get(id);
+      if (stream !== undefined) {
+        this.dropStream(id);
+        stream.settle?.reject(new ParseCancelledError());
+      }
+    };
+    signal.addEventListener('abort', onAbort);
+    const stream: PendingStream = {
+      kept: [],
+      held,
+      status,
+      text: '',
+      settle: null,
+      ended: false,
+      release: () => signal.removeEventListener('abort', onAbort),
+    };
+    this.streams.set(id, stream);
+    this.updateBusy();
+    return stream;
+  }
+
+  /**
+   * Performs the request in the thread; resolves at its head. Bodies whose
+   * envelope text is longer than `threshold` come back in pieces too, as
+   * for `stream`. Aborting the request's signal aborts the thread's fetch.
+   */
+  fetch(request: TransportRequest, threshold: number): Promise<TransportReply> {
+    const {signal} = request;
+    if (signal.aborted) {
+      return Promise.reject(abortError());
+    }
+    const id = this.nextId++;
+    const pending: PendingFetch = {waiter: null, release: () => {}};
+    const next = () =>
+      new Promise<FromWorker>((resolve, reject) => {
+        if (this.fetches.get(id) !== pending) {
+          reject(abortError());
+          return;
+        }
+        pending.waiter = {resolve, reject};
+      });
+    const onAbort = () => {
+      if (this.fetches.get(id) === pending) {
+        this.endFetch(id);
+        this.channel.post({type: 'abort', id});
+        pending.waiter?.reject(abortError());
+      }
+    };
+    signal.addEventListener('abort', onAbort);
+    pending.release = () => signal.removeEventListener('abort', onAbort);
+    this.fetches.set(id, pending);
+    this.updateBusy();
+    const head = next();
+    this.channel.post({
+      type: 'fetch',
+      id,
+      url: absoluteUrl(request.url),
+      method: request.method,
+      headers: request.headers,
+      body: request.body,
+    });
+    return head.then(message => {
+      if (!('head' in message)) {
+        throw new Error('The JSON worker answered a request out of turn');
+      }
+      const {status, statusText, headers} = message.head;
+      return {
+        status,
+        statusText,
+        headers,
+        readBody: async () => {
+          const body = next();
+          this.channel.post({type: 'read', id});
+          const answer = await body;
+          return 'bodyText' in answer ? answer.bodyText : null;
+        },
+        keepBody: (): KeptBody => {
+          const stream = this.addStream(id, status, signal, true);
+          stream.ended = true;
+          const decoded = new Promise<DecodedBody>((resolve, reject) => {
+            stream.settle = {resolve, reject};
+          });
+          // Not awaited when the body fails to arrive.
+          decoded.catch(() => {});
+          const arrived = next().then(() => {});
+          this.channel.post({type: 'keep', id, threshold, limits: this.limits});
+          return {arrived, decoded};
+        },
+      };
+    });
+  }
+
+  private receiveFetch(message: FromWorker): void {
+    const pending = this.fetches.get(message.id);
+    if (pending === undefined) {
+      return;
+    }
+    const {waiter} = pending;
+    pending.waiter = null;
+    if ('failure' in message) {
+      this.endFetch(message.id);
+      if (this.streams.has(message.id)) {
+        this.dropStream(message.id);
+      }
+      waiter?.reject(rebuiltFailure(message.failure));
+      return;
+    }
+    if (!('head' in message)) {
+      // The body was read or has arrived: the request is done.
+      this.endFetch(message.id);
+    }
+    waiter?.resolve(message);
+  }
+
+  private endFetch(id: number): void {
+    this.fetches.get(id)?.release();
+    this.fetches.delete(id);
+    this.updateBusy();
+  }
+
   /** The parse of `text` already under way, if `text` is an envelope the thread made. */
   private claim(text: string): Claim | null {
     const index = this.claims.findIndex(claim => claim.text === text);
@@ -206,6 +356,15 @@ export class JsonWorkerClient {
   }
 
   receive(message: FromWorker): void {
+    if (
+      'head' in message ||
+      'failure' in message ||
+      'bodyText' in message ||
+      'arrived' in message
+    ) {
+      this.receiveFetch(message);
+      return;
+    }
     if ('textPart' in message) {
       this.receiveText(message);
       return;
@@ -349,12 +508,21 @@ export class JsonWorkerClient {
     this.streamValues.clear();
     const streams = [...this.streams.values()];
     this.streams.clear();
+    const fetches = [...this.fetches.values()];
+    this.fetches.clear();
     this.busy = false;
     this.channel.setBusy?.(false);
+    for (const pending of fetches) {
+      pending.release();
+      pending.waiter?.reject(error);
+    }
     for (const stream of streams) {
       stream.release();
-      // A body still arriving is decoded here once it is complete (`end`).
-      if (stream.ended) {
+      if (stream.held) {
+        // The body went with the thread.
+        stream.settle?.reject(error);
+      } else if (stream.ended) {
+        // A body still arriving is decoded here once it is complete (`end`).
         stream.settle?.resolve({
           data: emptyAsNull(decodeHere(stream.kept)),
           rewrittenStatus: null,
@@ -435,7 +603,8 @@ export class JsonWorkerClient {
 
   /** Busy while any job or body is open: a busy thread keeps the process alive. */
   private updateBusy(): void {
-    const busy = this.jobs.size > 0 || this.streams.size > 0;
+    const busy =
+      this.jobs.size > 0 || this.streams.size > 0 || this.fetches.size > 0;
     if (busy !== this.busy) {
       this.busy = busy;
       this.channel.setBusy?.(busy);

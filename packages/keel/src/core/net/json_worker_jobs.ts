@@ -40,7 +40,28 @@ export type ToWorker =
   | {type: 'chunk'; id: number; chunk: Uint8Array}
   | {type: 'close'; id: number}
   | {type: 'next'; id: number}
-  | {type: 'drop'; id: number};
+  | {type: 'drop'; id: number}
+  /** The worker performs a request itself (json_worker_fetch). */
+  | {
+      type: 'fetch';
+      id: number;
+      url: string;
+      method: string;
+      headers: Record<string, string>;
+      body: string | null;
+    }
+  /** Sends the fetched body back as text. */
+  | {type: 'read'; id: number}
+  /** Keeps the fetched body and answers as for a streamed one (`open`). */
+  | {type: 'keep'; id: number; threshold: number; limits?: SplitLimits}
+  | {type: 'abort'; id: number};
+
+/** The head of a reply to a request the worker performs. */
+export interface WorkerReplyHead {
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+}
 
 export type FromWorker =
   | {id: number; batch: SplitBatch; done: boolean}
@@ -55,7 +76,13 @@ export type FromWorker =
       last: boolean;
       status: number;
       piecesFollow: boolean;
-    };
+    }
+  | {id: number; head: WorkerReplyHead}
+  /** The request or its body failed; the error's name and message. */
+  | {id: number; failure: {name: string; message: string}}
+  | {id: number; bodyText: string | null}
+  /** A kept body is complete; its envelope text follows. */
+  | {id: number; arrived: true};
 
 /** Characters of envelope text per message: each is a short copy for the receiving loop. */
 export const textPartLimit = 128 * 1024;
@@ -286,6 +313,9 @@ export function handleThreadMessage(
     case 'drop':
       state.streams.delete(id);
       state.jobs.delete(id);
+      return;
+    default:
+      // The worker's own requests are json_worker_fetch's.
       return;
   }
   flush(state, id, post);

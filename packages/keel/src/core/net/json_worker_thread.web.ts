@@ -1,4 +1,8 @@
-/** Entry of the browser Web Worker that parses long reply bodies. */
+/**
+ * Entry of the browser Web Worker that parses long reply bodies: they come
+ * from the UI loop or, as they arrive, from the fetch thread over the port
+ * it is given first.
+ */
 import {
   handleThreadMessage,
   newThreadState,
@@ -15,5 +19,14 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 const thread: ThreadState = newThreadState();
 
-scope.onmessage = event =>
+const handle = (event: MessageEvent<ToWorker>) =>
   handleThreadMessage(thread, event.data, reply => scope.postMessage(reply));
+
+scope.onmessage = event => {
+  const [port] = event.ports;
+  if (port !== undefined) {
+    port.onmessage = handle;
+    return;
+  }
+  handle(event);
+};
