@@ -1,10 +1,50 @@
 import {fileURLToPath} from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import type {ChunkingContext} from 'rolldown';
 import {defineConfig} from 'vite';
 
 const fromRoot = (path: string) =>
   fileURLToPath(new URL(path, import.meta.url));
+
+/** The page of the module itself; the other pages are tools around it. */
+const modulePage = fromRoot('./web/index.html');
+
+/**
+ * The chunk of the module page's code that `id` goes to, or nothing for the
+ * default chunking: the module's own code and MobX, the two large parts that
+ * only the module page loads, each in a chunk of its own.
+ */
+function moduleChunkName(id: string, ctx: ChunkingContext): string | null {
+  const part = id.includes('/node_modules/mobx')
+    ? 'mobx'
+    : /\/(packages|host)\//.test(id) && !id.includes('/node_modules/')
+      ? 'examora'
+      : null;
+  return part !== null && onlyModulePage(id, ctx) ? part : null;
+}
+
+/** Whether every page that loads `id` is the module page. */
+function onlyModulePage(id: string, ctx: ChunkingContext): boolean {
+  const seen = new Set<string>();
+  const pending = [id];
+  while (pending.length > 0) {
+    const next = pending.pop() as string;
+    if (seen.has(next)) {
+      continue;
+    }
+    seen.add(next);
+    const info = ctx.getModuleInfo(next);
+    if (info === null) {
+      return false;
+    }
+    if (info.isEntry && !next.startsWith(modulePage)) {
+      return false;
+    }
+    pending.push(...info.importers, ...info.dynamicImporters);
+  }
+  return true;
+}
 
 /** Platform variants first, as Metro picks them for Android. */
 const extensions = [
@@ -58,6 +98,14 @@ export default defineConfig(({mode}) => ({
         // chunks: the simulated host must be installed before the module
         // looks up its host modules (web/main.tsx imports it first).
         strictExecutionOrder: true,
+        // The module's page loads its code in a few chunks rather than one
+        // large one: the browser parses each on a thread of its own as it
+        // arrives, so the code can start sooner. Only code no other page
+        // loads is moved, so the other pages load what they did.
+        codeSplitting: {
+          includeDependenciesRecursively: false,
+          groups: [{name: moduleChunkName, debugName: 'module page parts'}],
+        },
       },
       onLog(level, log, handler) {
         // react-native-web's index re-exports in a cycle; nothing to act on here.
