@@ -197,9 +197,10 @@ function checkModuleBundle(build: AndroidBuild): void {
  * runtime in the bundle: its code holds a worklet made by the library's
  * Babel plugin (a function with its hash and its code for the other
  * runtime) and creates a runtime, and the bundle holds the library's
- * start-up and its runtime functions.
+ * start-up, run by the module's worklet entry (metro/worklets_entry.js),
+ * and its runtime functions.
  */
-function checkWorklets(build: AndroidBuild): void {
+export function checkWorklets(build: AndroidBuild): void {
   const own = codeWhere(
     build,
     source =>
@@ -208,7 +209,7 @@ function checkWorklets(build: AndroidBuild): void {
   );
   const library = (file: string) =>
     codeFrom(build, `node_modules/react-native-worklets/src/${file}`);
-  const lacks = [
+  const checks: [string, boolean][] = [
     ['a worklet in the module', /\.__workletHash=/.test(own)],
     ['its code for the worklet runtime', /__initData=/.test(own)],
     [
@@ -220,14 +221,17 @@ function checkWorklets(build: AndroidBuild): void {
       library('initializers/initializers.native.ts').includes('function init('),
     ],
     [
+      'the start-up called on loading the worklet entry',
+      /\binit\)?\(\)/.test(codeFrom(build, 'metro/worklets_entry.js')),
+    ],
+    [
       "the library's runtime functions",
       ['createWorkletRuntime', 'runOnRuntimeAsync'].every(name =>
         library('runtimes.native.ts').includes(`function ${name}(`),
       ),
     ],
-  ]
-    .filter(([, found]) => !found)
-    .map(([what]) => what);
+  ];
+  const lacks = checks.filter(([, found]) => !found).map(([what]) => what);
   if (lacks.length > 0) {
     throw new Error(`the module's bundle lacks ${lacks.join(', ')}`);
   }
