@@ -1,4 +1,5 @@
 import {backgroundParse, type WorkerThreadEvents} from './json_background';
+import {threadsFor} from './json_worker_fetch';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
@@ -11,14 +12,6 @@ import type {FromWorker, ToWorker} from './json_worker_jobs';
  * decoding run side by side. Where no worker can be started, the page
  * fetches and the body is parsed on its loop in short slices.
  */
-
-/** Messages for the fetch thread; `drop` goes to both. */
-const fetchMessages = new Set<ToWorker['type']>([
-  'fetch',
-  'read',
-  'keep',
-  'abort',
-]);
 
 /** Reports what a worker sends and how it fails. */
 function listen(worker: Worker, events: WorkerThreadEvents): Worker {
@@ -56,14 +49,13 @@ function startThread(events: WorkerThreadEvents) {
   fetcher.postMessage(null, [link.port2]);
   return {
     post: (message: ToWorker, transfer?: ArrayBuffer[]) => {
-      if (fetchMessages.has(message.type)) {
-        fetcher.postMessage(message);
-        return;
-      }
-      if (message.type === 'drop') {
+      const to = threadsFor(message);
+      if (to.fetcher) {
         fetcher.postMessage(message);
       }
-      json.postMessage(message, transfer ?? []);
+      if (to.parser) {
+        json.postMessage(message, transfer ?? []);
+      }
     },
     terminate: () => {
       fetcher.terminate();

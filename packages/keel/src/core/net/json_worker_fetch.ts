@@ -154,6 +154,24 @@ function abort(fetches: WorkerFetches, id: number): void {
   }
 }
 
+/** Which thread a message from the UI loop is for; `drop` is for both. */
+export function threadsFor(message: ToWorker): {
+  fetcher: boolean;
+  parser: boolean;
+} {
+  switch (message.type) {
+    case 'fetch':
+    case 'read':
+    case 'keep':
+    case 'abort':
+      return {fetcher: true, parser: false};
+    case 'drop':
+      return {fetcher: true, parser: true};
+    default:
+      return {fetcher: false, parser: true};
+  }
+}
+
 /** Hands a message to the JSON thread; `transfer`: buffers that move there. */
 export type ToJsonThread = (
   message: ToWorker,

@@ -1,0 +1,212 @@
+/**
+ * Requests performed by a fetch thread that streams long bodies to the
+ * JSON thread, as in the browser: what the HTTP client hands over is what
+ * it would be had it fetched itself, nothing of a long body passes through
+ * the UI loop, and cancel and the receive time-out abort the thread's
+ * fetch. The two threads run here in this process, one task apart, over
+ * the local content server.
+ */
+import {
+  startFixtureServer,
+  type FixtureServer,
+} from '../../../../../test/content_fixture';
+import {
+  CancelToken,
+  HttpClient,
+  HttpClientError,
+  HttpClientErrorType,
+  setBackgroundBodyDecoder,
+} from './http_client';
+import {AdapterInterceptor} from './intercept';
+import {
+  BackgroundJsonParser,
+  type WorkerThread,
+  type WorkerThreadEvents,
+} from './json_background';
+import {jsonDifference} from './json_difference';
+import {
+  handleFetchMessage,
+  newWorkerFetches,
+  threadsFor,
+} from './json_worker_fetch';
+import {
+  handleThreadMessage,
+  newThreadState,
+  type ToWorker,
+} from './json_worker_jobs';
+
+let server: FixtureServer;
+/** Every message the UI loop sent to the threads. */
+let sent: ToWorker['type'][];
+/** The signals of the fetches the fetch thread made. */
+let signals: AbortSignal[];
+let parser: BackgroundJsonParser;
+const plainFetch = globalThis.fetch;
+
+/** Both threads in this process: each message is taken in a task of its own. */
+function startThreads(events: WorkerThreadEvents): WorkerThread {
+  const parserState = newThreadState();
+  const fetches = newWorkerFetches();
+  const toUi = (reply: Parameters<WorkerThreadEvents['message']>[0]) =>
+    setImmediate(() => events.message(reply));
+  const toParser = (message: ToWorker) =>
+    setImmediate(() => handleThreadMessage(parserState, message, toUi));
+  return {
+    post(message) {
+      sent.push(message.type);
+      const to = threadsFor(message);
+      if (to.fetcher) {
+        setImmediate(() =>
+          handleFetchMessage(fetches, message, toUi, toParser),
+        );
+      }
+      if (to.parser) {
+        toParser(message);
+      }
+    },
+    terminate() {},
+  };
+}
+
+function client(receiveTimeout = 5000): HttpClient {
+  const http = new HttpClient(
+    {
+      baseUrl: server.baseUrl,
+      connectTimeout: 5000,
+      receiveTimeout,
+      validateStatus: () => true,
+    },
+    parser.transport,
+  );
+  http.interceptors.push(new AdapterInterceptor());
+  return http;
+}
+
+const folder = 'data/';
+
+function serve(name: string, body: string): string {
+  server.setFault(folder + name, {kind: 'status', status: 200, body});
+  return folder + name;
+}
+
+function courses(count: number): string {
+  return JSON.stringify({
+    code: 200,
+    result: Array.from({length: count}, (_, i) => ({
+      id: i,
+      title: `第${i}章 😀`,
+      zero: -0,
+    })),
+  });
+}
+
+/** Lets the loop turn until `done` holds, a bounded number of times. */
+async function turnsUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 100 && !done(); turn++) {
+    await new Promise(resolve => setImmediate(resolve));
+  }
+}
+
+beforeAll(async () => {
+  server = await startFixtureServer({});
+});
+
+beforeEach(() => {
+  sent = [];
+  signals = [];
+  parser = new BackgroundJsonParser(startThreads);
+  setBackgroundBodyDecoder(parser);
+  jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (init?.signal) {
+      signals.push(init.signal);
+    }
+    return plainFetch(input, init);
+  });
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  setBackgroundBodyDecoder(null);
+  await parser.stop();
+  server.clearFaults();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+test.each([
+  ['a short body', courses(3), ['fetch', 'read']],
+  ['a long body', courses(3000), ['fetch', 'keep', 'next']],
+])(
+  '%s comes back as the envelope the adapter writes, and its value as JSON.parse makes it',
+  async (_name, body, messages) => {
+    const path = serve(`body_${body.length}.json`, body);
+    const response = await client().get(path);
+    // The body never came through this loop to be handed on.
+    expect([...new Set(sent)].sort()).toEqual(messages);
+    const expected = `{"code":200,"data":${body},"message":"success"}`;
+    expect(response.data).toBe(expected);
+    expect(
+      jsonDifference(
+        await parser.parse(response.data as string),
+        JSON.parse(expected),
+      ),
+    ).toBeNull();
+  },
+);
+
+test.each([
+  {name: 'cancelled', cancelAfterMs: 100, type: HttpClientErrorType.cancel},
+  {
+    name: 'past the receive time-out',
+    cancelAfterMs: null,
+    type: HttpClientErrorType.receiveTimeout,
+  },
+])(
+  'a long body still arriving, $name, fails as $type and aborts the fetch thread’s fetch',
+  async ({cancelAfterMs, type}) => {
+    server.setFault(folder + 'drip.json', {
+      kind: 'drip',
+      intervalMs: 50,
+      chunkSize: 1000,
+      body: `{"p":"${'x'.repeat(60_000)}"}`,
+    });
+    const cancelToken = new CancelToken();
+    const timer =
+      cancelAfterMs === null
+        ? undefined
+        : setTimeout(() => cancelToken.cancel(), cancelAfterMs);
+    const failure = await client(300)
+      .get(folder + 'drip.json', {cancelToken})
+      .catch((error: unknown) => error);
+    clearTimeout(timer);
+    expect(failure).toBeInstanceOf(HttpClientError);
+    expect((failure as HttpClientError).type).toBe(type);
+    expect(sent).toContain('keep');
+    // The thread takes the abort in a task of its own.
+    await turnsUntil(() => signals.every(signal => signal.aborted));
+    expect(signals.map(signal => signal.aborted)).toEqual([true]);
+  },
+);
+
+test('a fetch thread lost before the head: the request is fetched on this loop, reported once', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  parser = new BackgroundJsonParser(events => ({
+    post(message) {
+      sent.push(message.type);
+      setImmediate(() => events.lost(new Error('the thread died')));
+    },
+    terminate() {},
+  }));
+  setBackgroundBodyDecoder(parser);
+  const body = courses(3000);
+  const path = serve('lost.json', body);
+  const first = await client().get(path);
+  const second = await client().get(path);
+  const expected = `{"code":200,"data":${body},"message":"success"}`;
+  expect([first.data, second.data]).toEqual([expected, expected]);
+  // Only the first request went to the thread.
+  expect(sent).toEqual(['fetch']);
+  expect(warn).toHaveBeenCalledTimes(1);
+});
