@@ -3,6 +3,7 @@ import {
   setBackgroundBodyDecoder,
   type BackgroundBody,
   type BackgroundBodyDecoder,
+  type DecodedBody,
   type Interceptor,
   type ReplyHead,
 } from './http_client';
@@ -10,6 +11,8 @@ import {
   fetchTransport,
   setThreadTransport,
   type Transport,
+  type TransportReply,
+  type TransportRequest,
 } from './http_transport';
 import {AdapterInterceptor} from './intercept';
 import {parseStepwise} from './json_stepwise';
@@ -86,6 +89,59 @@ export async function parseOnUiLoop(
   return value;
 }
 
+/**
+ * `reply`, whose body is fetched again with `fetch` on this loop should the
+ * thread that holds it go away; the client then rewrites it as usual.
+ */
+function notRewritten(data: string | null): DecodedBody {
+  return {data, rewrittenStatus: null};
+}
+
+function againIfLost(
+  reply: TransportReply,
+  request: TransportRequest,
+): TransportReply {
+  const again = async (error: unknown): Promise<string | null> => {
+    if (!(error instanceof WorkerLostError) || request.signal.aborted) {
+      throw error;
+    }
+    return (await fetchTransport(request)).readBody();
+  };
+  const {keepBody} = reply;
+  return {
+    ...reply,
+    readBody: () => reply.readBody().catch(again),
+    keepBody:
+      keepBody === undefined
+        ? undefined
+        : () => {
+            const kept = keepBody();
+            let refetched: Promise<string | null> | null = null;
+            const refetch = (error: unknown) => {
+              refetched ??= again(error);
+              return refetched;
+            };
+            const arrived = kept.arrived.catch(async (error: unknown) => {
+              await refetch(error);
+            });
+            const decoded = (async (): Promise<DecodedBody> => {
+              await arrived;
+              if (refetched !== null) {
+                return notRewritten(await refetched);
+              }
+              try {
+                return await kept.decoded;
+              } catch (error) {
+                return notRewritten(await refetch(error));
+              }
+            })();
+            // Not awaited when the body fails to arrive.
+            decoded.catch(() => {});
+            return {arrived, decoded};
+          },
+  };
+}
+
 interface Running {
   client: JsonWorkerClient;
   thread: WorkerThread | null;
@@ -150,13 +206,17 @@ export class BackgroundJsonParser implements BackgroundBodyDecoder {
    * Performs a request in the thread, which then keeps a long body (see
    * `wantsBody`) and sends back only its envelope text and pieces. Where no
    * thread runs, or it is lost before the reply's head is in, `fetch` on
-   * this loop does it, its long bodies streamed to the thread as chunks.
+   * this loop does it, its long bodies streamed to the thread as chunks;
+   * lost while it holds the body, the body is fetched again on this loop.
    */
   readonly transport: Transport = async request => {
     const running = this.ensureRunning();
     if (running !== null) {
       try {
-        return await running.client.fetch(request, longBodyThreshold);
+        return againIfLost(
+          await running.client.fetch(request, longBodyThreshold),
+          request,
+        );
       } catch (error) {
         if (!(error instanceof WorkerLostError) || request.signal.aborted) {
           throw error;

@@ -64,7 +64,12 @@ function startThreads(events: WorkerThreadEvents): WorkerThread {
         toParser(message);
       }
     },
-    terminate() {},
+    // A thread that ends takes its fetches with it.
+    terminate() {
+      for (const id of [...fetches.keys()]) {
+        handleFetchMessage(fetches, {type: 'abort', id}, toUi, toParser);
+      }
+    },
   };
 }
 
@@ -190,23 +195,62 @@ test.each([
   },
 );
 
-test('a fetch thread lost before the head: the request is fetched on this loop, reported once', async () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  parser = new BackgroundJsonParser(events => ({
-    post(message) {
-      sent.push(message.type);
-      setImmediate(() => events.lost(new Error('the thread died')));
-    },
-    terminate() {},
-  }));
-  setBackgroundBodyDecoder(parser);
-  const body = courses(3000);
-  const path = serve('lost.json', body);
-  const first = await client().get(path);
-  const second = await client().get(path);
-  const expected = `{"code":200,"data":${body},"message":"success"}`;
-  expect([first.data, second.data]).toEqual([expected, expected]);
-  // Only the first request went to the thread.
-  expect(sent).toEqual(['fetch']);
-  expect(warn).toHaveBeenCalledTimes(1);
-});
+interface Pipeline {
+  http: typeof import('./http_client');
+  intercept: typeof import('./intercept');
+  background: typeof import('./json_background');
+}
+
+/** Fresh copies of the modules, with their own "reported once". */
+function freshPipeline(): Pipeline {
+  let pipeline: Pipeline | null = null;
+  jest.isolateModules(() => {
+    pipeline = {
+      http: jest.requireActual('./http_client'),
+      intercept: jest.requireActual('./intercept'),
+      background: jest.requireActual('./json_background'),
+    };
+  });
+  return pipeline as unknown as Pipeline;
+}
+
+test.each([
+  ['before the head', courses(3000), 'fetch'],
+  ['holding a long body', courses(3000), 'keep'],
+  ['asked for a short body', courses(3), 'read'],
+] as const)(
+  'a fetch thread lost %s: the body is fetched on this loop, the loss reported once',
+  async (_name, body, lostAt) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const {http, intercept, background} = freshPipeline();
+    const lossy = new background.BackgroundJsonParser(events => {
+      const thread = startThreads(events);
+      return {
+        post(message) {
+          if (message.type === lostAt) {
+            sent.push(message.type);
+            setImmediate(() => events.lost(new Error('the thread died')));
+          } else {
+            thread.post(message);
+          }
+        },
+        terminate: () => thread.terminate(),
+      };
+    });
+    http.setBackgroundBodyDecoder(lossy);
+    const lossyClient = new http.HttpClient(
+      {baseUrl: server.baseUrl, validateStatus: () => true},
+      lossy.transport,
+    );
+    lossyClient.interceptors.push(new intercept.AdapterInterceptor());
+    const path = serve(`lost_${lostAt}.json`, body);
+    const expected = `{"code":200,"data":${body},"message":"success"}`;
+    expect((await lossyClient.get(path)).data).toBe(expected);
+    const sentBefore = sent.length;
+    expect((await lossyClient.get(path)).data).toBe(expected);
+    // Once lost, the thread is not asked again.
+    expect(sent).toHaveLength(sentBefore);
+    expect(warn).toHaveBeenCalledTimes(1);
+    http.setBackgroundBodyDecoder(null);
+  },
+);
