@@ -1,7 +1,9 @@
 /**
  * Builds the artifact the Android host loads: the release bundle by Metro,
- * compiled to Hermes bytecode, with its assets. Then checks what the bundle
- * must and must not hold, and prints the sizes.
+ * compiled to Hermes bytecode, with its assets and the bytecode's source map
+ * (index.android.hbc.map, for symbolicating crash traces, e.g. with
+ * `npx metro-symbolicate <folder>/index.android.hbc.map < trace.txt`). Then
+ * checks what the bundle must and must not hold, and prints the sizes.
  *
  *   npx tsx tools/build_android.ts [--out <folder>]   (dist/android by default)
  */
@@ -287,6 +289,7 @@ if (require.main === module) {
   const build = buildAndroid(out);
   console.log(
     `Android bundle: ${kib(build.bundle)} JS, ${kib(build.bytecode)} Hermes bytecode; ` +
-      `${classNamesInBundle(build.sourceMap).length} class names kept`,
+      `${classNamesInBundle(build.sourceMap).length} class names kept; ` +
+      `crash traces from the bytecode resolve with ${relative(root, build.bytecodeSourceMap)}`,
   );
 }
