@@ -66,6 +66,8 @@ interface PendingFetch {
     resolve(message: FromWorker): void;
     reject(error: Error): void;
   } | null;
+  /** Set when the thread went away: every later wait fails with it. */
+  lostWith: Error | null;
   release(): void;
 }
 
@@ -261,11 +263,15 @@ export class JsonWorkerClient {
       return Promise.reject(abortError());
     }
     const id = this.nextId++;
-    const pending: PendingFetch = {waiter: null, release: () => {}};
+    const pending: PendingFetch = {
+      waiter: null,
+      lostWith: null,
+      release: () => {},
+    };
     const next = () =>
       new Promise<FromWorker>((resolve, reject) => {
         if (this.fetches.get(id) !== pending) {
-          reject(abortError());
+          reject(pending.lostWith ?? abortError());
           return;
         }
         pending.waiter = {resolve, reject};
@@ -306,6 +312,12 @@ export class JsonWorkerClient {
           return 'bodyText' in answer ? answer.bodyText : null;
         },
         keepBody: (): KeptBody => {
+          if (this.fetches.get(id) !== pending) {
+            // Ended (aborted, or the thread went away) before the body was asked for.
+            const gone = Promise.reject(pending.lostWith ?? abortError());
+            gone.catch(() => {});
+            return {arrived: gone, decoded: gone};
+          }
           const stream = this.addStream(id, status, signal, true);
           stream.ended = true;
           const decoded = new Promise<DecodedBody>((resolve, reject) => {
@@ -514,6 +526,7 @@ export class JsonWorkerClient {
     this.channel.setBusy?.(false);
     for (const pending of fetches) {
       pending.release();
+      pending.lostWith = error;
       pending.waiter?.reject(error);
     }
     for (const stream of streams) {
