@@ -11,17 +11,17 @@ const fromRoot = (path: string) =>
 const modulePage = fromRoot('./web/index.html');
 
 /**
- * The chunk of the module page's code that `id` goes to, or nothing for the
- * default chunking: the module's own code and MobX, the two large parts that
- * only the module page loads, each in a chunk of its own.
+ * The chunk that `id` goes to, or nothing for the default chunking: the
+ * module's own code and MobX, the large part that only the module page
+ * loads, go to a chunk of their own. One chunk, not one for each: the
+ * browser opens at most six connections to a host, and a script beyond
+ * them would wait a round trip for one.
  */
 function moduleChunkName(id: string, ctx: ChunkingContext): string | null {
-  const part = id.includes('/node_modules/mobx')
-    ? 'mobx'
-    : /\/(packages|host)\//.test(id) && !id.includes('/node_modules/')
-      ? 'examora'
-      : null;
-  return part !== null && onlyModulePage(id, ctx) ? part : null;
+  const ours =
+    id.includes('/node_modules/mobx') ||
+    (/\/(packages|host|web)\//.test(id) && !id.includes('/node_modules/'));
+  return ours && onlyModulePage(id, ctx) ? 'examora' : null;
 }
 
 /** Whether every page that loads `id` is the module page. */
@@ -82,6 +82,9 @@ export default defineConfig(({mode}) => ({
     outDir: fromRoot('./dist/web'),
     emptyOutDir: true,
     chunkSizeWarningLimit: 2048,
+    // Chromium preloads modules itself; the polyfill would be one more
+    // script for the page to fetch before the module starts.
+    modulePreload: {polyfill: false},
     // Pictures stay files the browser fetches in parallel and caches,
     // rather than base64 text in the start-up script.
     assetsInlineLimit: 0,
