@@ -1,5 +1,9 @@
+import {readFileSync} from 'node:fs';
+import {join} from 'node:path';
+
 import type {Harness} from './harness';
 import {startHarness} from './harness';
+import {webBuildDir} from './web_build';
 
 let harness: Harness;
 
@@ -59,5 +63,40 @@ test.each([
       .waitFor();
     expect(problems.pageErrors).toEqual([]);
     expect(problems.consoleErrors).toEqual([]);
+  },
+);
+
+/** The scripts a page of the build names: its entry and the chunks it preloads. */
+function scriptsOf(page: string): string[] {
+  const html = readFileSync(join(webBuildDir, page), 'utf8');
+  return [
+    ...html.matchAll(/<script type="module"[^>]*\ssrc="([^"]+)"/g),
+    ...html.matchAll(/<link rel="modulepreload"[^>]*\shref="([^"]+)"/g),
+  ].map(match => match[1]);
+}
+
+test('the module page names at most six scripts, as many as the browser fetches at once from one host', () => {
+  const scripts = scriptsOf('index.html');
+  expect(scripts.length).toBeGreaterThan(1);
+  expect(scripts.length).toBeLessThanOrEqual(6);
+});
+
+test.each(['harness.html', 'net_probe.html'])(
+  '%s loads none of the chunks only the module page needs',
+  page => {
+    const shared = new Set(scriptsOf(page));
+    const moduleOnly = scriptsOf('index.html')
+      .slice(1)
+      .filter(script => !shared.has(script));
+    expect(moduleOnly.length).toBeGreaterThan(0);
+    const text = (script: string) =>
+      readFileSync(join(webBuildDir, script), 'utf8');
+    // The module's own chunk holds the main tab shell.
+    expect(moduleOnly.some(script => text(script).includes('公开课'))).toBe(
+      true,
+    );
+    expect(
+      [...shared].filter(script => text(script).includes('公开课')),
+    ).toEqual([]);
   },
 );
