@@ -131,7 +131,13 @@ test('a reload takes the hashed files of the build from the cache and asks again
   expect(again).toEqual(
     expect.arrayContaining(['', 'pro/app/data/examora/courses.json']),
   );
-  const built = (path: string) => path.startsWith('assets/');
+  // Scripts and styles only: the home tab's last pictures finish just before
+  // the network goes idle, and the browser may not have written them to its
+  // cache yet when the page reloads (seen on a loaded machine). The headers
+  // that let every hashed file be cached are checked by the server's tests.
+  const built = (path: string) =>
+    path.startsWith('assets/') && /\.(js|css)$/.test(path);
+  expect(first.filter(built).length).toBeGreaterThan(0);
   expect(again.filter(path => built(path) && first.includes(path))).toEqual([]);
 });
 
