@@ -193,6 +193,14 @@ test('a chosen status with a chosen body', async () => {
   expect(await res.text()).toBe('{"msg":"boom"}');
 });
 
+test('a chosen body given as bytes is sent as they are', async () => {
+  // Not valid UTF-8: a text round trip would turn these into U+FFFD.
+  const bytes = Buffer.from([0x7b, 0xff, 0xfe, 0x7d]);
+  server.setFault('data/a.json', {kind: 'status', status: 200, body: bytes});
+  const res = await fetch(server.baseUrl + 'data/a.json');
+  expect(Buffer.from(await res.arrayBuffer())).toEqual(bytes);
+});
+
 test('a dripped body arrives whole in several pieces', async () => {
   server.setFault('data/a.json', {kind: 'drip', intervalMs: 10, chunkSize: 2});
   const pieces = await new Promise<string[]>((resolve, reject) => {

@@ -14,8 +14,13 @@ export type Fault =
   | {kind: 'holdHeaders'; ms?: number}
   /** Headers at once; the body `ms` later (never when absent). */
   | {kind: 'holdBody'; ms?: number; body?: string}
-  /** This status with this body. */
-  | {kind: 'status'; status: number; body?: string; contentType?: string}
+  /** This status with this body (bytes as they are, or text sent as UTF-8). */
+  | {
+      kind: 'status';
+      status: number;
+      body?: string | Buffer;
+      contentType?: string;
+    }
   /** The body in pieces of `chunkSize` bytes, one every `intervalMs`. */
   | {kind: 'drip'; intervalMs: number; chunkSize?: number; body?: string}
   /** The connection is destroyed: at once, or just after the headers went out. */
@@ -253,7 +258,9 @@ export async function startContentServer(
         send(req, res, {
           status: fault.status,
           type: fault.contentType ?? 'application/json; charset=utf-8',
-          body: Buffer.from(fault.body ?? ''),
+          body: Buffer.isBuffer(fault.body)
+            ? fault.body
+            : Buffer.from(fault.body ?? ''),
         });
         return;
       case 'holdBody':

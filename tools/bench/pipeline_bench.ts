@@ -398,7 +398,10 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
       server.setFault(body.path, {
         kind: 'status',
         status: 200,
-        body: body.text,
+        // Encoded once here: the server shares the process with the pipeline
+        // measured in Node, and encoding 5 MB for every request would be a
+        // long task of its own on the loop being measured.
+        body: Buffer.from(body.text),
         // Not a text type: the DevTools network agent, which Playwright keeps
         // on, would decode a text reply on the page's main thread for its
         // own buffer, a cost that no page outside automation pays.
