@@ -8,6 +8,7 @@
  * the leftovers' origins; it slows the run, so it is for looking into one.
  */
 import {createHook} from 'node:async_hooks';
+import {relative} from 'node:path';
 import type {Worker} from 'node:worker_threads';
 
 import type {
@@ -20,6 +21,7 @@ import type {TestEnvironment} from 'jest-environment-node';
 import {
   countResources,
   leftoverMessage,
+  reportWhatOutlivesTheLastFile,
   settledLeftovers,
   type ResourceCounts,
 } from './leftover_guard';
@@ -118,8 +120,18 @@ function liveOrigins(since: ReadonlySet<number>): string[] {
   return lines;
 }
 
+/** The test file this process ran last. */
+let lastTestFile = '';
+
 const withStacks = process.env.LEFTOVER_STACKS === '1';
 trackWorkerThreads();
+// Only in a jest worker process, which jest talks to over IPC.
+if (process.env.JEST_WORKER_ID !== undefined && process.send) {
+  reportWhatOutlivesTheLastFile(
+    () => lastTestFile,
+    () => new Map([['Worker', runningWorkers.size]]),
+  );
+}
 if (withStacks) {
   traceOrigins();
 }
@@ -170,6 +182,7 @@ export default class GuardedEnvironment extends ReactNativeEnvironment {
 
   constructor(config: JestEnvironmentConfig, context: EnvironmentContext) {
     super(config, context);
+    lastTestFile = relative(config.projectConfig.rootDir, context.testPath);
   }
 
   override async setup(): Promise<void> {

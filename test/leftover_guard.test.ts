@@ -1,7 +1,11 @@
+import {fork} from 'node:child_process';
+import {join} from 'node:path';
+
 import {
   countResources,
   leftoverMessage,
   leftoverResources,
+  outlivedLastFileSign,
   settledLeftovers,
 } from './leftover_guard';
 
@@ -49,4 +53,29 @@ test('what is still there after the settling time is reported', async () => {
     ['Worker', 1],
   ]);
   expect(leftoverMessage(leftovers)).toContain('(1 Timeout, 1 Worker)');
+});
+
+describe('a jest worker asked to exit after its last file', () => {
+  /** Runs the stand-in worker, asks it to exit and gives what it printed. */
+  function askToExit(...args: string[]): Promise<string> {
+    const worker = fork(join(__dirname, 'outliving_worker.ts'), args, {
+      execArgv: ['--require', require.resolve('tsx/cjs')],
+      stdio: ['ignore', 'ignore', 'pipe', 'ipc'],
+    });
+    let printed = '';
+    worker.stderr?.on('data', (chunk: Buffer) => (printed += chunk));
+    worker.once('message', () => worker.send([2, false]));
+    return new Promise(resolve => worker.once('close', () => resolve(printed)));
+  }
+
+  test('with a server still open, names it and its last file', async () => {
+    const printed = await askToExit('server');
+    expect(printed).toContain(
+      `The jest worker whose last test file was test/last.test.ts ${outlivedLastFileSign} (300 ms later: 1 TCPServerWrap)`,
+    );
+  });
+
+  test('with nothing open, exits without a word', async () => {
+    expect(await askToExit()).toBe('');
+  });
 });

@@ -73,6 +73,65 @@ export async function settledLeftovers(
   }
 }
 
+/**
+ * What a jest worker prints when it is still running a while after jest
+ * asked it to exit (see jest_environment.ts); the test runner fails on it.
+ */
+export const outlivedLastFileSign =
+  'was still running after jest asked it to exit';
+
+/** The report of a worker that outlived its last file by `afterMs`. */
+export function outlivedLastFileMessage(
+  lastFile: string,
+  afterMs: number,
+  live: ResourceCounts,
+): string {
+  const kinds = [...live].map(([kind, count]) => `${count} ${kind}`);
+  return (
+    `The jest worker whose last test file was ${lastFile} ${outlivedLastFileSign} ` +
+    `(${afterMs} ms later: ${kinds.length > 0 ? kinds.join(', ') : 'nothing Node lists'}). ` +
+    'Something a setup file, a module-level singleton or the environment started is ' +
+    'still open; run that file with --detectOpenHandles to see it.'
+  );
+}
+
+/** jest-worker's message asking a worker process to exit (CHILD_MESSAGE_END). */
+const askedToExit = 2;
+/** Well inside the half second jest waits before it kills the worker. */
+export const outlivedAfterMs = 300;
+
+/**
+ * After its last file jest asks a worker process to exit, and kills it if it
+ * is still there half a second later ("A worker process has failed to exit
+ * gracefully"). A worker whose event loop has emptied can take that long to
+ * go (freeing a large heap on a loaded machine), so jest's message alone does
+ * not show that anything was left running: the worker tells for itself. Its
+ * timer does not hold the process; it fires only if something else does.
+ * `more` adds what Node does not list (worker threads).
+ */
+export function reportWhatOutlivesTheLastFile(
+  lastFile: () => string,
+  more: () => ResourceCounts = () => new Map(),
+): void {
+  const onMessage = (message: unknown) => {
+    if (!Array.isArray(message) || message[0] !== askedToExit) {
+      return;
+    }
+    process.removeListener('message', onMessage);
+    setTimeout(() => {
+      const live = new Map(countResources(process.getActiveResourcesInfo()));
+      more().forEach((count, kind) => live.set(kind, count));
+      const report = outlivedLastFileMessage(
+        lastFile(),
+        outlivedAfterMs,
+        leftoverResources(new Map(), live),
+      );
+      process.stderr.write(`\n${report}\n`);
+    }, outlivedAfterMs).unref();
+  };
+  process.prependListener('message', onMessage);
+}
+
 /** The failure a file with leftovers ends with. */
 export function leftoverMessage(
   leftovers: ResourceCounts,

@@ -1,4 +1,4 @@
-import {leftBehindIn} from './jest_clean';
+import {notedSigns, signsIn} from './jest_clean';
 
 test.each([
   [
@@ -10,8 +10,13 @@ test.each([
     ['Cannot log after tests are done'],
   ],
   [
+    'The jest worker whose last test file was test/a.test.ts was still running after jest asked it to exit (300 ms later: 1 TCPSocketWrap).',
+    ['was still running after jest asked it to exit'],
+  ],
+  // Jest's own notice alone: a worker slow to free its memory also gets it.
+  [
     'A worker process has failed to exit gracefully and has been force exited...',
-    ['A worker process has failed to exit gracefully'],
+    [],
   ],
   [
     'Jest did not exit one second after the test run has completed.',
@@ -19,5 +24,14 @@ test.each([
   ],
   ['Tests: 12 passed, 12 total', []],
 ])('finds what was left behind in %j', (output, signs) => {
-  expect(leftBehindIn(output)).toEqual(signs);
+  expect(signsIn(output)).toEqual(signs);
+});
+
+test('a worker jest had to kill is noted', () => {
+  expect(
+    signsIn(
+      'A worker process has failed to exit gracefully and has been force exited...',
+      notedSigns,
+    ),
+  ).toEqual(['A worker process has failed to exit gracefully']);
 });

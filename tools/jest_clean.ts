@@ -10,22 +10,36 @@
 import {spawn} from 'node:child_process';
 import {join} from 'node:path';
 
+import {outlivedLastFileSign} from '../test/leftover_guard';
+
 /**
- * What jest prints when a test leaves work behind: the run fails. A worker
- * that fails to exit is held up by a timer, socket or thread of its last
- * file; the test environment (test/jest_environment.ts) fails that file by
- * name, and this catches whatever it cannot see.
+ * What jest prints when a test leaves work behind: the run fails. What a
+ * file leaves running fails that file (test/jest_environment.ts); what
+ * outlives a worker's last file, the worker reports itself.
  */
 export const leftBehindSigns: readonly string[] = [
   'after the Jest environment has been torn down',
   'Cannot log after tests are done',
   'Jest did not exit one second after the test run has completed',
+  outlivedLastFileSign,
+];
+
+/**
+ * Printed but not failed: jest kills a worker still there half a second
+ * after it was asked to exit, and one that has nothing left running can take
+ * that long to free its memory on a loaded machine. One that had something
+ * running has said so (`outlivedLastFileSign`).
+ */
+export const notedSigns: readonly string[] = [
   'A worker process has failed to exit gracefully',
 ];
 
-/** The signs found in `output`, each once. */
-export function leftBehindIn(output: string): string[] {
-  return leftBehindSigns.filter(sign => output.includes(sign));
+/** The signs of `signs` found in `output`, each once. */
+export function signsIn(
+  output: string,
+  signs: readonly string[] = leftBehindSigns,
+): string[] {
+  return signs.filter(sign => output.includes(sign));
 }
 
 /**
@@ -44,10 +58,12 @@ function run(args: readonly string[]): void {
   // Only the tail matters to a sign that may straddle two chunks; keep it short.
   let seen = '';
   const found = new Set<string>();
+  const noted = new Set<string>();
   const watch = (chunk: Buffer, out: NodeJS.WriteStream) => {
     out.write(chunk);
     seen = (seen + chunk.toString('utf8')).slice(-4096);
-    leftBehindIn(seen).forEach(sign => found.add(sign));
+    signsIn(seen).forEach(sign => found.add(sign));
+    signsIn(seen, notedSigns).forEach(sign => noted.add(sign));
   };
   child.stdout.on('data', (chunk: Buffer) => watch(chunk, process.stdout));
   child.stderr.on('data', (chunk: Buffer) => watch(chunk, process.stderr));
@@ -59,6 +75,11 @@ function run(args: readonly string[]): void {
   }, runLimitMs);
   child.on('close', code => {
     clearTimeout(watchdog);
+    if (noted.size > 0 && found.size === 0) {
+      process.stderr.write(
+        `\nNoted, not failed: ${[...noted].join('; ')}; no worker reported anything still running.\n`,
+      );
+    }
     if (found.size > 0) {
       process.stderr.write(
         `\nThe run failed: a test left work behind it (${[...found].join('; ')}).\n`,
