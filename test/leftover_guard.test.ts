@@ -71,8 +71,9 @@ describe('a jest worker asked to exit after its last file', () => {
   test('with a server still open, names it and its last file', async () => {
     const printed = await askToExit('server');
     expect(printed).toContain(
-      `The jest worker whose last test file was test/last.test.ts ${outlivedLastFileSign} (300 ms later: 1 TCPServerWrap)`,
+      `The jest worker whose last test file was test/last.test.ts ${outlivedLastFileSign} (300 ms later Node lists `,
     );
+    expect(printed).toContain('1 TCPServerWrap');
   });
 
   test('with nothing open, exits without a word', async () => {

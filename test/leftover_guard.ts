@@ -80,18 +80,25 @@ export async function settledLeftovers(
 export const outlivedLastFileSign =
   'was still running after jest asked it to exit';
 
-/** The report of a worker that outlived its last file by `afterMs`. */
+/**
+ * The report of a worker that outlived its last file by `afterMs`, with all
+ * that Node lists then: jest's own are three pipes (its channel to the worker
+ * and the worker's output streams).
+ */
 export function outlivedLastFileMessage(
   lastFile: string,
   afterMs: number,
   live: ResourceCounts,
 ): string {
-  const kinds = [...live].map(([kind, count]) => `${count} ${kind}`);
+  const kinds = [...live]
+    .filter(([, count]) => count > 0)
+    .map(([kind, count]) => `${count} ${kind}`);
   return (
     `The jest worker whose last test file was ${lastFile} ${outlivedLastFileSign} ` +
-    `(${afterMs} ms later: ${kinds.length > 0 ? kinds.join(', ') : 'nothing Node lists'}). ` +
-    'Something a setup file, a module-level singleton or the environment started is ' +
-    'still open; run that file with --detectOpenHandles to see it.'
+    `(${afterMs} ms later Node lists ${kinds.length > 0 ? kinds.join(', ') : 'nothing'}; ` +
+    "jest's own are 3 PipeWrap). Something a setup file, a module-level singleton or " +
+    'the environment started is still open (reading stdin counts); run that file with ' +
+    '--detectOpenHandles to see it.'
   );
 }
 
@@ -121,11 +128,7 @@ export function reportWhatOutlivesTheLastFile(
     setTimeout(() => {
       const live = new Map(countResources(process.getActiveResourcesInfo()));
       more().forEach((count, kind) => live.set(kind, count));
-      const report = outlivedLastFileMessage(
-        lastFile(),
-        outlivedAfterMs,
-        leftoverResources(new Map(), live),
-      );
+      const report = outlivedLastFileMessage(lastFile(), outlivedAfterMs, live);
       process.stderr.write(`\n${report}\n`);
     }, outlivedAfterMs).unref();
   };

@@ -10,7 +10,7 @@ test.each([
     ['Cannot log after tests are done'],
   ],
   [
-    'The jest worker whose last test file was test/a.test.ts was still running after jest asked it to exit (300 ms later: 1 TCPSocketWrap).',
+    'The jest worker whose last test file was test/a.test.ts was still running after jest asked it to exit (300 ms later Node lists 3 PipeWrap, 1 TCPSocketWrap; ...).',
     ['was still running after jest asked it to exit'],
   ],
   // Jest's own notice alone: a worker slow to free its memory also gets it.
