@@ -1,6 +1,12 @@
 import React from 'react';
 import {Appearance, StatusBar, StyleSheet, type ViewStyle} from 'react-native';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitFor,
+} from '@testing-library/react-native';
 import {runInAction} from 'mobx';
 
 import {host} from '../../../../../test/host';
@@ -22,6 +28,7 @@ import {Text} from '@keel/widget/text';
 import {DataController} from '../../control/DataController';
 import {FundThemeColors} from '../../res/colors/fund_theme_colors';
 import {examoraAssets} from '../../res/examora_assets';
+import {Tab1Api} from './tab1_api';
 import {Tab1Logic} from './tab1_logic';
 import {Tab1Page} from './tab1_view';
 
@@ -81,16 +88,37 @@ function setFaults(faults: Readonly<Record<string, Fault>>): void {
   }
 }
 
-/** Waits until `count` more content files were requested and handled. */
+/** Every load of the home files the page started, so a test can wait for its end. */
+let loads: Promise<void>[] = [];
+
+beforeEach(() => {
+  loads = [];
+  const loadData = Tab1Api.prototype.loadData;
+  jest.spyOn(Tab1Api.prototype, 'loadData').mockImplementation(function (
+    this: Tab1Api,
+  ) {
+    const load = loadData.call(this);
+    loads.push(load);
+    return load;
+  });
+});
+
+/**
+ * Waits until `count` more content files were requested and every load
+ * started so far has handled its last reply.
+ */
 async function loaded(requestsBefore: number, count = 5): Promise<void> {
-  for (let tries = 0; tries < 200; tries++) {
-    if (server.requests.length >= requestsBefore + count) {
-      break;
-    }
-    await act(() => new Promise(resolve => setTimeout(resolve, 10)));
-  }
-  // The last reply's callback, and a failure's connectivity check, run after it arrived.
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  await waitFor(() =>
+    expect(server.requests.length).toBeGreaterThanOrEqual(
+      requestsBefore + count,
+    ),
+  );
+  await act(async () => {
+    await Promise.allSettled(loads);
+    // A failure's toast and page state follow a connectivity check that
+    // settles within the next turn.
+    await new Promise(resolve => setTimeout(resolve, 0));
+  });
 }
 
 async function renderHome(): Promise<Tab1Logic> {
