@@ -58,6 +58,11 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  return {context, page, problems: recordProblems(page)};
+}
+
+/** Records the page's uncaught errors and console errors and warnings (its frames' too). */
+export function recordProblems(page: Page): PageProblems {
   const problems: PageProblems = {
     pageErrors: [],
     consoleErrors: [],
@@ -71,5 +76,5 @@ export async function openPhonePage(browser: Browser): Promise<PhonePage> {
       problems.consoleWarnings.push(message.text());
     }
   });
-  return {context, page, problems};
+  return problems;
 }

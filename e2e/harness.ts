@@ -2,9 +2,9 @@ import type {Browser, FrameLocator} from 'playwright-core';
 
 import {startContentServer} from '../tools/content_server';
 import type {ContentServer} from '../tools/content_server';
-import {launchBrowser, openPhonePage} from './browser';
+import {launchBrowser, openPhonePage, recordProblems} from './browser';
 import {webBuildDir} from './web_build';
-import type {PageProblems, PhonePage} from './browser';
+import type {PhonePage} from './browser';
 
 /** The embedded harness page: the panel, and the module in its phone frame. */
 export interface EmbeddedPage extends PhonePage {
@@ -48,20 +48,8 @@ export async function startHarness(): Promise<Harness> {
         locale: 'zh-CN',
       });
       const page = await context.newPage();
-      const problems: PageProblems = {
-        pageErrors: [],
-        consoleErrors: [],
-        consoleWarnings: [],
-      };
       // The module's frame reports through the page too.
-      page.on('pageerror', error => problems.pageErrors.push(error.message));
-      page.on('console', message => {
-        if (message.type() === 'error') {
-          problems.consoleErrors.push(message.text());
-        } else if (message.type() === 'warning') {
-          problems.consoleWarnings.push(message.text());
-        }
-      });
+      const problems = recordProblems(page);
       const embedded = {
         context,
         page,
