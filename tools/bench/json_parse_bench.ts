@@ -11,7 +11,6 @@
  * loop count too. Figures vary between machines and runs; compare them
  * within one run. Each path's result is first checked against `JSON.parse`.
  */
-import {performance} from 'perf_hooks';
 
 import {parseData} from '../../packages/keel/src/core/net/base_entity';
 import {jsonDifference} from '../../packages/keel/src/core/net/json_difference';
@@ -20,6 +19,7 @@ import {
   parseInBackground,
   stopJsonWorker,
 } from '../../packages/keel/src/core/net/json_worker.node';
+import {measureLoop} from './loop_ticker';
 
 const runs = 5;
 
@@ -68,31 +68,7 @@ interface Measure {
   totalMs: number;
 }
 
-/** Runs `work` while a ticker records the longest time the loop was held. */
-async function measure(work: () => Promise<unknown>): Promise<Measure> {
-  let longest = 0;
-  let last = performance.now();
-  let ticking = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (ticking) {
-      setImmediate(tick);
-    }
-  };
-  setImmediate(tick);
-  await new Promise(resolve => setImmediate(resolve));
-  longest = 0;
-  last = performance.now();
-  const start = performance.now();
-  await work();
-  const totalMs = performance.now() - start;
-  // One more turn, so that a task still running at the end is counted.
-  await new Promise(resolve => setImmediate(resolve));
-  ticking = false;
-  return {longestTaskMs: longest, totalMs};
-}
+const measure = measureLoop;
 
 /** The parse inline, in its own task as the pipeline would run it. */
 function inline(text: string): Promise<unknown> {

@@ -24,7 +24,6 @@
  * and each way's decoded value is first checked against `JSON.parse`.
  */
 import Module from 'node:module';
-import {performance} from 'node:perf_hooks';
 
 import type {Browser, Page} from 'playwright-core';
 
@@ -36,6 +35,7 @@ import type {ContentServer} from '../content_server';
 import {median} from './report';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 import {webBundleFromEnvironment} from './web_bundle';
+import {measureLoop} from './loop_ticker';
 
 /** A frame at 60 Hz: the longest a task may take for the loop to keep up. */
 const frameMs = 16;
@@ -197,31 +197,7 @@ function loadNodePipeline(): {
   }
 }
 
-/** Runs `work` while a ticker records the longest time the loop was held. */
-async function measureNode(work: () => Promise<unknown>): Promise<Sample> {
-  let longest = 0;
-  let last = performance.now();
-  let ticking = true;
-  const tick = () => {
-    const now = performance.now();
-    longest = Math.max(longest, now - last);
-    last = now;
-    if (ticking) {
-      setImmediate(tick);
-    }
-  };
-  setImmediate(tick);
-  await new Promise(resolve => setImmediate(resolve));
-  longest = 0;
-  last = performance.now();
-  const start = performance.now();
-  await work();
-  const totalMs = performance.now() - start;
-  // One more turn, so that a task still running at the end is counted.
-  await new Promise(resolve => setImmediate(resolve));
-  ticking = false;
-  return {longestTaskMs: longest, totalMs};
-}
+const measureNode = measureLoop;
 
 async function nodeSection(
   server: ContentServer,
