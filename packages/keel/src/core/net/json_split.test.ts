@@ -15,12 +15,11 @@ import type {SplitLimits} from './json_split';
 import {
   handleThreadMessage,
   newThreadState,
-  handleWorkletMessage,
   type FromWorker,
-  type JobTable,
   type ThreadState,
   type ToWorker,
 } from './json_worker_jobs';
+import {handleWorkletMessage, type JobTable} from './json_worklet_jobs';
 
 const openPorts: MessagePort[] = [];
 

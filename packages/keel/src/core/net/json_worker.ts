@@ -7,12 +7,8 @@ import {
   type WorkerThread,
   type WorkerThreadEvents,
 } from './json_background';
-import {
-  handleWorkletMessage,
-  type FromWorker,
-  type JobTable,
-  type ToWorker,
-} from './json_worker_jobs';
+import type {FromWorker, ToWorker} from './json_worker_jobs';
+import {handleWorkletMessage, type JobTable} from './json_worklet_jobs';
 
 /**
  * The background JSON parse on Android: a worklet runtime (its own thread

@@ -3,12 +3,12 @@ import {adapterData} from './intercept';
 import {
   beginSplit,
   defaultSplitLimits,
-  splitJson,
   splitSome,
   type SplitBatch,
   type SplitLimits,
   type SplitWalk,
 } from './json_split';
+import {errorText} from './json_worklet_jobs';
 
 /**
  * The background side of the JSON worker: walk a body and send its pieces
@@ -98,34 +98,6 @@ export type StreamTable = Map<
     limits?: SplitLimits;
   }
 >;
-
-/** Batches a worklet runtime holds for the UI loop, by job. */
-export type JobTable = Map<number, FromWorker[]>;
-
-function errorText(error: unknown): string {
-  'worklet';
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Walks `text` and hands each message to `post` as soon as it is ready.
- * After an error message nothing more comes for the job.
- */
-export function runJob(
-  id: number,
-  text: string,
-  limits: SplitLimits | undefined,
-  post: (message: FromWorker) => void,
-): void {
-  'worklet';
-  try {
-    splitJson(text, limits ?? defaultSplitLimits, (batch, done) =>
-      post({id, batch, done}),
-    );
-  } catch (error) {
-    post({id, error: errorText(error)});
-  }
-}
 
 /** The envelope of a complete body, as the response adapter writes it. */
 function envelopeOf(
@@ -319,45 +291,4 @@ export function handleThreadMessage(
       return;
   }
   flush(state, id, post);
-}
-
-// Defined before its callers: the worklet transform does not hoist.
-function takeNext(jobs: JobTable, id: number): FromWorker | null {
-  'worklet';
-  const queue = jobs.get(id);
-  const reply = queue?.shift();
-  if (reply === undefined || queue === undefined) {
-    jobs.delete(id);
-    return null;
-  }
-  if (queue.length === 0) {
-    jobs.delete(id);
-  }
-  return reply;
-}
-
-/** A worklet runtime's answer to one call; null when there is nothing to send. */
-export function handleWorkletMessage(
-  jobs: JobTable,
-  message: ToWorker,
-): FromWorker | null {
-  'worklet';
-  switch (message.type) {
-    case 'parse': {
-      const queue: FromWorker[] = [];
-      runJob(message.id, message.text, message.limits, reply =>
-        queue.push(reply),
-      );
-      jobs.set(message.id, queue);
-      return takeNext(jobs, message.id);
-    }
-    case 'next':
-      return takeNext(jobs, message.id);
-    case 'drop':
-      jobs.delete(message.id);
-      return null;
-    default:
-      // Bodies reach a worklet runtime whole, as `parse`.
-      return null;
-  }
 }
