@@ -1,8 +1,9 @@
 import {fileURLToPath} from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import type {ChunkingContext} from 'rolldown';
+import type {ChunkingContext, RenderedChunk} from 'rolldown';
 import {defineConfig} from 'vite';
+import type {Plugin} from 'vite';
 
 const fromRoot = (path: string) =>
   fileURLToPath(new URL(path, import.meta.url));
@@ -46,6 +47,45 @@ function onlyModulePage(id: string, ctx: ChunkingContext): boolean {
   return true;
 }
 
+/** The module page's entry: the code it runs at start is what it imports statically. */
+const moduleEntry = fromRoot('./web/main.tsx');
+
+/**
+ * Asks the browser to compile every function of the module page's start-up
+ * scripts while it loads them, on its own threads, instead of one by one on
+ * the page's thread as each is first called: nearly all of that code runs
+ * before the first frame. A script no start-up module is in (the workers,
+ * the tool pages' own code) keeps the default, lazy compilation, which
+ * serves code that mostly waits to be called.
+ */
+function compileStartupEagerly(): {
+  plugin: Plugin;
+  banner: (chunk: RenderedChunk) => string;
+} {
+  const startup = new Set<string>();
+  const plugin: Plugin = {
+    name: 'compile-startup-eagerly',
+    apply: 'build',
+    buildEnd() {
+      startup.clear();
+      const pending = [moduleEntry];
+      while (pending.length > 0) {
+        const id = pending.pop() as string;
+        const info = startup.has(id) ? null : this.getModuleInfo(id);
+        if (info !== null) {
+          startup.add(id);
+          pending.push(...info.importedIds);
+        }
+      }
+    },
+  };
+  const banner = (chunk: RenderedChunk) =>
+    chunk.moduleIds.some(id => startup.has(id))
+      ? '//# allFunctionsCalledOnLoad'
+      : '';
+  return {plugin, banner};
+}
+
 /** Platform variants first, as Metro picks them for Android. */
 const extensions = [
   '.web.tsx',
@@ -58,65 +98,70 @@ const extensions = [
   '.json',
 ];
 
-export default defineConfig(({mode}) => ({
-  root: fromRoot('./web'),
-  base: '/',
-  publicDir: false,
-  plugins: [react()],
-  resolve: {
-    alias: [
-      {find: /^react-native$/, replacement: 'react-native-web'},
-      {find: /^@keel\//, replacement: fromRoot('./packages/keel/src/')},
-      {find: /^@examora\//, replacement: fromRoot('./packages/examora/src/')},
-    ],
-    extensions,
-  },
-  define: {
-    __DEV__: JSON.stringify(mode !== 'production'),
-    // react-native-web's animations cancel their frames through Node's
-    // `global` (stopping an animation threw in the browser without it).
-    global: 'globalThis',
-    'process.env.NODE_ENV': JSON.stringify(mode),
-  },
-  build: {
-    outDir: fromRoot('./dist/web'),
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 2048,
-    // Chromium preloads modules itself; the polyfill would be one more
-    // script for the page to fetch before the module starts.
-    modulePreload: {polyfill: false},
-    // Pictures stay files the browser fetches in parallel and caches,
-    // rather than base64 text in the start-up script.
-    assetsInlineLimit: 0,
-    rolldownOptions: {
-      // The module, a page that drives its request pipeline for the browser
-      // tests, and the embedded harness (the module beside a host panel).
-      input: {
-        main: fromRoot('./web/index.html'),
-        net_probe: fromRoot('./web/net_probe.html'),
-        harness: fromRoot('./web/harness.html'),
-      },
-      output: {
-        // Modules run in their import order even when split into shared
-        // chunks: the simulated host must be installed before the module
-        // looks up its host modules (web/main.tsx imports it first).
-        strictExecutionOrder: true,
-        // The module's page loads its code in a few chunks rather than one
-        // large one: the browser parses each on a thread of its own as it
-        // arrives, so the code can start sooner. Only code no other page
-        // loads is moved, so the other pages load what they did.
-        codeSplitting: {
-          includeDependenciesRecursively: false,
-          groups: [{name: moduleChunkName, debugName: 'module page parts'}],
+export default defineConfig(({mode}) => {
+  const eagerStartup = compileStartupEagerly();
+  return {
+    root: fromRoot('./web'),
+    base: '/',
+    publicDir: false,
+    plugins: [react(), eagerStartup.plugin],
+    resolve: {
+      alias: [
+        {find: /^react-native$/, replacement: 'react-native-web'},
+        {find: /^@keel\//, replacement: fromRoot('./packages/keel/src/')},
+        {find: /^@examora\//, replacement: fromRoot('./packages/examora/src/')},
+      ],
+      extensions,
+    },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      // react-native-web's animations cancel their frames through Node's
+      // `global` (stopping an animation threw in the browser without it).
+      global: 'globalThis',
+      'process.env.NODE_ENV': JSON.stringify(mode),
+    },
+    build: {
+      outDir: fromRoot('./dist/web'),
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2048,
+      // Chromium preloads modules itself; the polyfill would be one more
+      // script for the page to fetch before the module starts.
+      modulePreload: {polyfill: false},
+      // Pictures stay files the browser fetches in parallel and caches,
+      // rather than base64 text in the start-up script.
+      assetsInlineLimit: 0,
+      rolldownOptions: {
+        // The module, a page that drives its request pipeline for the browser
+        // tests, and the embedded harness (the module beside a host panel).
+        input: {
+          main: fromRoot('./web/index.html'),
+          net_probe: fromRoot('./web/net_probe.html'),
+          harness: fromRoot('./web/harness.html'),
+        },
+        output: {
+          // Modules run in their import order even when split into shared
+          // chunks: the simulated host must be installed before the module
+          // looks up its host modules (web/main.tsx imports it first).
+          strictExecutionOrder: true,
+          // After minification, which would drop the comment.
+          postBanner: eagerStartup.banner,
+          // The module's page loads its code in a few chunks rather than one
+          // large one: the browser parses each on a thread of its own as it
+          // arrives, so the code can start sooner. Only code no other page
+          // loads is moved, so the other pages load what they did.
+          codeSplitting: {
+            includeDependenciesRecursively: false,
+            groups: [{name: moduleChunkName, debugName: 'module page parts'}],
+          },
+        },
+        onLog(level, log, handler) {
+          // react-native-web's index re-exports in a cycle; nothing to act on here.
+          if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {
+            return;
+          }
+          handler(level, log);
         },
       },
-      onLog(level, log, handler) {
-        // react-native-web's index re-exports in a cycle; nothing to act on here.
-        if (log.code === 'INEFFECTIVE_CHUNK_OPTIMIZATION') {
-          return;
-        }
-        handler(level, log);
-      },
     },
-  },
-}));
+  };
+});

@@ -1,4 +1,4 @@
-import {readFileSync} from 'node:fs';
+import {readFileSync, readdirSync, statSync} from 'node:fs';
 import {join} from 'node:path';
 
 import type {Harness} from './harness';
@@ -100,3 +100,29 @@ test.each(['harness.html', 'net_probe.html'])(
     ).toEqual([]);
   },
 );
+
+describe('compilation of the scripts', () => {
+  const eager = '//# allFunctionsCalledOnLoad';
+  const asksEager = (script: string) =>
+    readFileSync(join(webBuildDir, script), 'utf8').startsWith(eager);
+  const assets = readdirSync(join(webBuildDir, 'assets'))
+    .filter(name => name.endsWith('.js'))
+    .map(name => `/assets/${name}`);
+
+  test('the module page asks for its start-up code to be compiled as it loads', () => {
+    const large = scriptsOf('index.html').filter(
+      script => statSync(join(webBuildDir, script)).size > 10000,
+    );
+    expect(large.length).toBeGreaterThanOrEqual(3);
+    expect(large.filter(script => !asksEager(script))).toEqual([]);
+  });
+
+  test('code that waits to be called keeps lazy compilation: the workers and the tool pages', () => {
+    const workers = assets.filter(script => /_thread\b/.test(script));
+    expect(workers.length).toBeGreaterThanOrEqual(2);
+    const toolsOnly = ['harness.html', 'net_probe.html'].map(
+      page => scriptsOf(page)[0],
+    );
+    expect([...workers, ...toolsOnly].filter(asksEager)).toEqual([]);
+  });
+});

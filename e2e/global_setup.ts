@@ -22,6 +22,9 @@ export default function globalSetup(): void {
       {
         cwd: root,
         stdio: 'inherit',
+        // Jest sets NODE_ENV to "test", which would make Vite compile JSX
+        // for development against React's production build.
+        env: {...process.env, NODE_ENV: 'production'},
       },
     );
   }
