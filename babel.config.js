@@ -11,6 +11,8 @@ module.exports = {
         extensions: ['.ts', '.tsx', '.js', '.json'],
       },
     ],
+    // Release bundles drop the debug traces and the texts they build.
+    './metro/babel_debug_log_dev_only.js',
     // Must come last: it turns functions marked 'worklet' into ones that run off the UI loop.
     'react-native-worklets/plugin',
   ],

@@ -183,6 +183,10 @@ function checkBundle({bundle, sourceMap}: AndroidBuild): void {
       `the bundle holds browser harness code: ${leaked.join(', ')}`,
     );
   }
+  // metro/babel_debug_log_dev_only.js puts every trace behind __DEV__.
+  if (/\.debugLog\)?\(/.test(text)) {
+    throw new Error('the release bundle still calls debugLog');
+  }
 }
 
 function kib(path: string): string {
