@@ -5,10 +5,14 @@ const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
 const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Class and function names must survive minification: controllers and
- * delegates are registered and traced under their type names.
+ * Class names must survive minification: controllers, delegates and events
+ * are registered, looked up and traced under their class names
+ * (`constructor.name`); tools/build_android.ts checks that they do. Babel
+ * turns classes into functions named after them, so the functions whose
+ * names start with a capital (classes, and components) keep their names
+ * too; nothing reads any other function's name at run time.
  */
-const keepNames = {keep_classnames: true, keep_fnames: true};
+const keepNames = {keep_classnames: true, keep_fnames: /^[A-Z]/};
 
 /**
  * The production builds of MobX: the default builds keep their development

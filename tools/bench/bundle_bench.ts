@@ -192,6 +192,31 @@ function checkModuleBundle(build: AndroidBuild): void {
   }
 }
 
+const escapeRegExp = (text: string) =>
+  text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * Whether minified `code` defines the function `name` that its module
+ * exports: the minifier keeps only capitalised function names, so an
+ * exported function reads `function init(`, `e.init=function(` or
+ * `e.init=t` with `function t(` beside it.
+ */
+export function definesFunction(code: string, name: string): boolean {
+  const exported = escapeRegExp(name);
+  if (
+    new RegExp(`\\bfunction ${exported}\\(|\\.${exported}=function\\(`).test(
+      code,
+    )
+  ) {
+    return true;
+  }
+  return [
+    ...code.matchAll(new RegExp(`\\.${exported}=([\\w$]+)(?![\\w$])`, 'g')),
+  ].some(([, local]) =>
+    new RegExp(`\\bfunction ${escapeRegExp(local)}\\(`).test(code),
+  );
+}
+
 /**
  * Fails unless the module's background JSON parse really runs on a worklet
  * runtime in the bundle: its code holds a worklet made by the library's
@@ -218,7 +243,7 @@ export function checkWorklets(build: AndroidBuild): void {
     ],
     [
       "the library's start-up",
-      library('initializers/initializers.native.ts').includes('function init('),
+      definesFunction(library('initializers/initializers.native.ts'), 'init'),
     ],
     [
       'the start-up called on loading the worklet entry',
@@ -227,7 +252,7 @@ export function checkWorklets(build: AndroidBuild): void {
     [
       "the library's runtime functions",
       ['createWorkletRuntime', 'runOnRuntimeAsync'].every(name =>
-        library('runtimes.native.ts').includes(`function ${name}(`),
+        definesFunction(library('runtimes.native.ts'), name),
       ),
     ],
   ];
