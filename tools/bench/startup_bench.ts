@@ -17,9 +17,19 @@
  *   files. Its yardstick is the bare page's first paint plus the five content
  *   files fetched one after another from that page, the least the home tab
  *   could take while it loads them in sequence.
+ * - The bare page with its scripts compiled as they load (the hint the
+ *   module page's start-up scripts carry) against the bare page as built,
+ *   without it: what the hint would do to the yardstick itself.
  */
 import {execFileSync} from 'node:child_process';
-import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
@@ -86,6 +96,26 @@ function buildWeb(outDir: string, bare: boolean): void {
       env: {...process.env, BENCH_VITE_CONFIG: JSON.stringify(config)},
     },
   );
+}
+
+/** V8's hint to compile a whole script as it loads (vite.config.mts adds it to the module's start-up scripts). */
+const eagerHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * A copy of the built page `from` whose scripts all carry the eager
+ * compilation hint, as the module page's start-up scripts do.
+ */
+function eagerCopy(from: string, to: string): void {
+  cpSync(from, to, {recursive: true});
+  const assets = join(to, 'assets');
+  const scripts = readdirSync(assets).filter(name => name.endsWith('.js'));
+  if (scripts.length === 0) {
+    throw new Error(`no scripts in ${assets}`);
+  }
+  for (const name of scripts) {
+    const path = join(assets, name);
+    writeFileSync(path, `${eagerHint}\n${readFileSync(path, 'utf8')}`);
+  }
 }
 
 /** The page's first contentful paint, in ms from navigation start. */
@@ -254,15 +284,22 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
   const work = mkdtempSync(join(tmpdir(), 'startup-bench-'));
   const shellDir = join(work, 'shell');
   const bareOut = join(work, 'bare');
+  const bareEagerOut = join(work, 'bare-eager');
   const servers: ContentServer[] = [];
   let browser: Browser | null = null;
   try {
     buildWeb(shellDir, false);
     buildWeb(bareOut, true);
+    eagerCopy(bareOut, bareEagerOut);
     const shell = await startContentServer({appDir: shellDir, port: 0});
     servers.push(shell);
     const bare = await startContentServer({appDir: bareOut, port: 0});
     servers.push(bare);
+    const bareEager = await startContentServer({
+      appDir: bareEagerOut,
+      port: 0,
+    });
+    servers.push(bareEager);
     browser = await launchBrowser();
 
     const pictures = await homePictures(browser, shell.baseUrl);
@@ -271,19 +308,26 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
     for (const latency of latencies) {
       shell.setDelay(latency);
       bare.setDelay(latency);
+      bareEager.setDelay(latency);
       // One round of each first, not counted: the browser's own start-up.
       await bareRound(browser, bare.baseUrl);
+      await bareRound(browser, bareEager.baseUrl);
       await shellRound(browser, shell.baseUrl, pictures.length);
       const shellRounds: ShellRound[] = [];
       const bareRounds: BareRound[] = [];
+      const bareEagerPaints: number[] = [];
       for (let i = 0; i < rounds; i++) {
         bareRounds.push(await bareRound(browser, bare.baseUrl));
+        bareEagerPaints.push(
+          (await bareRound(browser, bareEager.baseUrl)).firstPaintMs,
+        );
         shellRounds.push(
           await shellRound(browser, shell.baseUrl, pictures.length),
         );
       }
       const shellPaint = median(shellRounds.map(r => r.firstPaintMs));
       const barePaint = median(bareRounds.map(r => r.firstPaintMs));
+      const bareEagerPaint = median(bareEagerPaints);
       const shellHome = median(shellRounds.map(r => r.homeCompleteMs));
       const bareHome = median(
         bareRounds.map(r => r.firstPaintMs + r.contentFetchMs),
@@ -294,6 +338,11 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
           ratio: shellPaint / barePaint,
           detail: `${ms(shellPaint)} / ${ms(barePaint)}`,
           aim: firstPaintAim,
+        },
+        {
+          name: `First contentful paint, ${latency} ms added: bare page with its scripts compiled as they load / as built`,
+          ratio: bareEagerPaint / barePaint,
+          detail: `${ms(bareEagerPaint)} / ${ms(barePaint)}`,
         },
         {
           name: `Home tab with all ${pictures.length} pictures, ${latency} ms added: shell / (bare paint + 5 sequential content fetches)`,
