@@ -1,5 +1,19 @@
 module.exports = {
   presets: ['module:@react-native/babel-preset'],
+  overrides: [
+    {
+      // The module's own code takes Babel's helpers (class inheritance,
+      // module interop) from @babel/runtime, as the version installed here
+      // allows, rather than a copy of them in each of its modules.
+      test: ['./packages', './host'],
+      presets: [
+        [
+          'module:@react-native/babel-preset',
+          {enableBabelRuntime: require('@babel/runtime/package.json').version},
+        ],
+      ],
+    },
+  ],
   plugins: [
     [
       'module-resolver',
