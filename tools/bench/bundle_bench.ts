@@ -4,13 +4,16 @@
  * with one Text), both bundled in release mode with the project's Metro
  * configuration and compiled by the same hermesc.
  *
- *   npx tsx tools/bench/bundle_bench.ts
+ *   npx tsx tools/bench/bundle_bench.ts [--files]
  *
  * Sizes do not vary between builds, so each bundle is built once; the
  * figures are ratios of the two sizes. The notes list the ten largest
  * contributors to the module's JS bundle, in bytes of minified code per
  * package (node_modules) or folder of the module's own code, read from the
- * source map. Before measuring, each bundle is checked to be what it claims:
+ * source map. `--files` adds the module's own sources and the modules of
+ * the libraries only the module uses, file by file, each with its minified
+ * JS and its share of the bytecode's instructions (from the bytecode's map).
+ * Before measuring, each bundle is checked to be what it claims:
  * the module's holds every page of the app and registers the module's root
  * component; the hello-world one registers its component.
  */
@@ -118,6 +121,17 @@ function bytesPerSource(bundle: string, map: SourceMap): Map<number, number> {
     });
     // The line's start before its first segment, and its newline.
     add(-1, line.length - covered + 1);
+  });
+  return bytes;
+}
+
+/** Bytes of bytecode instructions per source (index), by the bytecode's map of offsets. */
+function bytecodePerSource(map: SourceMap): Map<number, number> {
+  const segments = decodeLine(map.mappings.split(';')[0] ?? '', {source: 0});
+  const bytes = new Map<number, number>();
+  segments.forEach(([offset, source], i) => {
+    const end = i + 1 < segments.length ? segments[i + 1][0] : offset;
+    bytes.set(source, (bytes.get(source) ?? 0) + end - offset);
   });
   return bytes;
 }
@@ -304,7 +318,67 @@ function largestContributors(
     );
 }
 
-export async function run(_options: BenchOptions): Promise<BenchSection[]> {
+/** A source's path from the project's root. */
+function fromRoot(source: string): string {
+  return relative(root, resolve(root, source)).split('\\').join('/');
+}
+
+/**
+ * The module's sources and the modules of the libraries the hello-world
+ * bundle does not hold, file by file, largest first: minified JS and
+ * bytecode instructions.
+ */
+function fileSizes(module: AndroidBuild, hello: AndroidBuild): string[] {
+  const inHello = new Set(
+    readMap(hello).sources.map(source => contributorOf(source)),
+  );
+  const sizes = new Map<string, {js: number; bytecode: number}>();
+  const add = (
+    sources: string[],
+    bytes: Map<number, number>,
+    kind: 'js' | 'bytecode',
+  ) => {
+    for (const [index, count] of bytes) {
+      const source = sources[index];
+      if (source === undefined || inHello.has(contributorOf(source))) {
+        continue;
+      }
+      const path = fromRoot(source);
+      const entry = sizes.get(path) ?? {js: 0, bytecode: 0};
+      entry[kind] += count;
+      sizes.set(path, entry);
+    }
+  };
+  const jsMap = readMap(module);
+  add(
+    jsMap.sources,
+    bytesPerSource(readFileSync(module.bundle, 'utf8'), jsMap),
+    'js',
+  );
+  const bytecodeMap = JSON.parse(
+    readFileSync(module.bytecodeSourceMap, 'utf8'),
+  ) as SourceMap;
+  add(bytecodeMap.sources, bytecodePerSource(bytecodeMap), 'bytecode');
+  return [
+    'Per file, beyond the hello-world bundle (minified JS, bytecode instructions):',
+    ...[...sizes]
+      .sort((a, b) => b[1].js - a[1].js)
+      .map(
+        ([path, {js, bytecode}]) =>
+          `${kib(js).padStart(10)} ${kib(bytecode).padStart(10)}  ${path}`,
+      ),
+  ];
+}
+
+export interface BundleBenchOptions {
+  /** Lists the sizes file by file too (see `fileSizes`). */
+  files?: boolean;
+}
+
+export async function run(
+  _options: BenchOptions,
+  {files = false}: BundleBenchOptions = {},
+): Promise<BenchSection[]> {
   const work = mkdtempSync(join(tmpdir(), 'bundle-bench-'));
   try {
     const module = buildAndroid(join(work, 'module'), true);
@@ -343,6 +417,7 @@ export async function run(_options: BenchOptions): Promise<BenchSection[]> {
         notes: [
           "Largest contributors to the module's JS bundle:",
           ...largestContributors(module, hello),
+          ...(files ? fileSizes(module, hello) : []),
         ],
       },
     ];
@@ -352,5 +427,6 @@ export async function run(_options: BenchOptions): Promise<BenchSection[]> {
 }
 
 if (require.main === module) {
-  runFromCommandLine(run, 1);
+  const files = process.argv.includes('--files');
+  runFromCommandLine(options => run(options, {files}), 1);
 }
