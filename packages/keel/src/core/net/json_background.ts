@@ -1,22 +1,6 @@
 import {isJsonObject, type JsonObject} from './base_entity';
-import {
-  setBackgroundBodyDecoder,
-  type BackgroundBody,
-  type BackgroundBodyDecoder,
-  type DecodedBody,
-  type Interceptor,
-  type ReplyHead,
-} from './http_client';
-import {
-  fetchTransport,
-  setThreadTransport,
-  type Transport,
-  type TransportReply,
-  type TransportRequest,
-} from './http_transport';
-import {AdapterInterceptor} from './intercept';
 import {parseStepwise} from './json_stepwise';
-import {JsonWorkerClient} from './json_worker_client';
+import {JsonWorkerClient, type WorkerChannel} from './json_worker_client';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
@@ -56,7 +40,7 @@ export type StartWorkerThread = (
 export const longBodyThreshold = 10240;
 
 /** The thread went away while it held the job. */
-class WorkerLostError extends Error {
+export class WorkerLostError extends Error {
   override name = 'WorkerLostError';
 }
 
@@ -89,77 +73,27 @@ export async function parseOnUiLoop(
   return value;
 }
 
-/**
- * `reply`, whose body is fetched again with `fetch` on this loop should the
- * thread that holds it go away; the client then rewrites it as usual.
- */
-function notRewritten(data: string | null): DecodedBody {
-  return {data, rewrittenStatus: null};
-}
-
-function againIfLost(
-  reply: TransportReply,
-  request: TransportRequest,
-): TransportReply {
-  const again = async (error: unknown): Promise<string | null> => {
-    if (!(error instanceof WorkerLostError) || request.signal.aborted) {
-      throw error;
-    }
-    return (await fetchTransport(request)).readBody();
-  };
-  const {keepBody} = reply;
-  return {
-    ...reply,
-    readBody: () => reply.readBody().catch(again),
-    keepBody:
-      keepBody === undefined
-        ? undefined
-        : () => {
-            const kept = keepBody();
-            let refetched: Promise<string | null> | null = null;
-            const refetch = (error: unknown) => {
-              refetched ??= again(error);
-              return refetched;
-            };
-            const arrived = kept.arrived.catch(async (error: unknown) => {
-              await refetch(error);
-            });
-            const decoded = (async (): Promise<DecodedBody> => {
-              await arrived;
-              if (refetched !== null) {
-                return notRewritten(await refetched);
-              }
-              try {
-                return await kept.decoded;
-              } catch (error) {
-                return notRewritten(await refetch(error));
-              }
-            })();
-            // Not awaited when the body fails to arrive.
-            decoded.catch(() => {});
-            return {arrived, decoded};
-          },
-  };
-}
-
-interface Running {
-  client: JsonWorkerClient;
+/** A started thread and the client that talks to it. */
+export interface Running<Client extends JsonWorkerClient> {
+  client: Client;
   thread: WorkerThread | null;
 }
 
-/** True when the client's only response rewrite is the envelope adapter, which a thread can apply. */
-function onlyTheAdapter(interceptors: readonly Interceptor[]): boolean {
-  return (
-    interceptors.length === 1 && interceptors[0] instanceof AdapterInterceptor
-  );
-}
-
-export class BackgroundJsonParser implements BackgroundBodyDecoder {
-  private running: Running | null = null;
+/**
+ * The parse over one kept thread. A worker thread's parser, which also
+ * takes reply bodies and performs requests, is json_thread_background's.
+ */
+export class BackgroundJsonParser<
+  Client extends JsonWorkerClient = JsonWorkerClient,
+> {
+  private running: Running<Client> | null = null;
   /** No thread to use: the platform has none, or one failed. */
   private onUiLoop = false;
 
-  constructor(private readonly startThread: StartWorkerThread) {}
+  constructor(
+    private readonly startThread: StartWorkerThread,
+    private readonly newClient: (channel: WorkerChannel) => Client,
+  ) {}
 
   /** A cancelled `signal` ends the wait with a `ParseCancelledError`. */
   async parse(text: string, signal?: AbortSignal): Promise<JsonObject> {
@@ -176,56 +110,6 @@ export class BackgroundJsonParser implements BackgroundBodyDecoder {
     return parseOnUiLoop(text, signal);
   }
 
-  /**
-   * Takes a reply body whose length is unknown or above the threshold, when
-   * a thread runs (or can be started) and the client's interceptors are the
-   * envelope adapter alone. A body the header says is short stays with the
-   * client, which parses it inline.
-   */
-  take(
-    head: ReplyHead,
-    interceptors: readonly Interceptor[],
-    signal: AbortSignal,
-  ): BackgroundBody | null {
-    if (!this.wantsBody(head, interceptors)) {
-      return null;
-    }
-    const running = this.ensureRunning();
-    return (
-      running?.client.stream(head.status, longBodyThreshold, signal) ?? null
-    );
-  }
-
-  /** A body the header says is short stays with the client, which parses it inline. */
-  wantsBody(head: ReplyHead, interceptors: readonly Interceptor[]): boolean {
-    const length = Number(head.headers['content-length'] ?? NaN);
-    return !(length <= longBodyThreshold) && onlyTheAdapter(interceptors);
-  }
-
-  /**
-   * Performs a request in the thread, which then keeps a long body (see
-   * `wantsBody`) and sends back only its envelope text and pieces. Where no
-   * thread runs, or it is lost before the reply's head is in, `fetch` on
-   * this loop does it, its long bodies streamed to the thread as chunks;
-   * lost while it holds the body, the body is fetched again on this loop.
-   */
-  readonly transport: Transport = async request => {
-    const running = this.ensureRunning();
-    if (running !== null) {
-      try {
-        return againIfLost(
-          await running.client.fetch(request, longBodyThreshold),
-          request,
-        );
-      } catch (error) {
-        if (!(error instanceof WorkerLostError) || request.signal.aborted) {
-          throw error;
-        }
-      }
-    }
-    return fetchTransport(request);
-  };
-
   /** Ends the thread; the next parse starts a new one. */
   async stop(): Promise<void> {
     const running = this.running;
@@ -237,12 +121,12 @@ export class BackgroundJsonParser implements BackgroundBodyDecoder {
     }
   }
 
-  private ensureRunning(): Running | null {
+  protected ensureRunning(): Running<Client> | null {
     if (this.running !== null || this.onUiLoop) {
       return this.running;
     }
-    const running: Running = {
-      client: new JsonWorkerClient({
+    const running: Running<Client> = {
+      client: this.newClient({
         post: (message, transfer) => running.thread?.post(message, transfer),
         setBusy: busy => running.thread?.setBusy?.(busy),
       }),
@@ -266,7 +150,7 @@ export class BackgroundJsonParser implements BackgroundBodyDecoder {
     return this.running;
   }
 
-  private lose(running: Running, error: Error): void {
+  private lose(running: Running<Client>, error: Error): void {
     if (this.running !== running) {
       // A thread already given up, or stopped on purpose.
       return;
@@ -291,26 +175,14 @@ export interface BackgroundParse {
   stopJsonWorker(): Promise<void>;
 }
 
-/** How much of the HTTP clients' work a worker unit takes on besides parsing. */
-export interface BackgroundDuties {
-  /** Every client's long bodies, as they arrive (where the transport streams them). */
-  takeBodies?: boolean;
-  /** Every client's requests on the platform transport: the thread fetches (see `transport`). */
-  fetchRequests?: boolean;
-}
-
 /** The two exports of a worker unit, over one parser on `startThread`. */
 export function backgroundParse(
   startThread: StartWorkerThread,
-  {takeBodies = false, fetchRequests = false}: BackgroundDuties = {},
 ): BackgroundParse {
-  const parser = new BackgroundJsonParser(startThread);
-  if (takeBodies || fetchRequests) {
-    setBackgroundBodyDecoder(parser);
-  }
-  if (fetchRequests) {
-    setThreadTransport(parser.transport);
-  }
+  const parser = new BackgroundJsonParser(
+    startThread,
+    channel => new JsonWorkerClient(channel),
+  );
   return {
     parseInBackground: (text, signal) => parser.parse(text, signal),
     stopJsonWorker: () => parser.stop(),

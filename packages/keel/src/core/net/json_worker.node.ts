@@ -1,7 +1,8 @@
 import * as path from 'path';
 import {Worker} from 'worker_threads';
 
-import {backgroundParse, type WorkerThreadEvents} from './json_background';
+import type {WorkerThreadEvents} from './json_background';
+import {threadBackgroundParse} from './json_thread_background';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
@@ -40,7 +41,7 @@ function startThread(events: WorkerThreadEvents) {
   };
 }
 
-export const {parseInBackground, stopJsonWorker} = backgroundParse(
+export const {parseInBackground, stopJsonWorker} = threadBackgroundParse(
   startThread,
   {takeBodies: true},
 );

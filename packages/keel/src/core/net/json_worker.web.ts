@@ -1,4 +1,5 @@
-import {backgroundParse, type WorkerThreadEvents} from './json_background';
+import type {WorkerThreadEvents} from './json_background';
+import {threadBackgroundParse} from './json_thread_background';
 import {threadsFor} from './json_worker_fetch';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 
@@ -64,7 +65,7 @@ function startThread(events: WorkerThreadEvents) {
   };
 }
 
-export const {parseInBackground, stopJsonWorker} = backgroundParse(
+export const {parseInBackground, stopJsonWorker} = threadBackgroundParse(
   startThread,
   {fetchRequests: true},
 );

@@ -18,12 +18,9 @@ import {
   setBackgroundBodyDecoder,
 } from './http_client';
 import {AdapterInterceptor} from './intercept';
-import {
-  BackgroundJsonParser,
-  type WorkerThread,
-  type WorkerThreadEvents,
-} from './json_background';
+import type {WorkerThread, WorkerThreadEvents} from './json_background';
 import {jsonDifference} from './json_difference';
+import {ThreadJsonParser} from './json_thread_background';
 import {
   handleFetchMessage,
   newWorkerFetches,
@@ -40,7 +37,7 @@ let server: FixtureServer;
 let sent: ToWorker['type'][];
 /** The signals of the fetches the fetch thread made. */
 let signals: AbortSignal[];
-let parser: BackgroundJsonParser;
+let parser: ThreadJsonParser;
 const plainFetch = globalThis.fetch;
 
 /** Both threads in this process: each message is taken in a task of its own. */
@@ -119,7 +116,7 @@ beforeAll(async () => {
 beforeEach(() => {
   sent = [];
   signals = [];
-  parser = new BackgroundJsonParser(startThreads);
+  parser = new ThreadJsonParser(startThreads);
   setBackgroundBodyDecoder(parser);
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     if (init?.signal) {
@@ -198,7 +195,7 @@ test.each([
 interface Pipeline {
   http: typeof import('./http_client');
   intercept: typeof import('./intercept');
-  background: typeof import('./json_background');
+  background: typeof import('./json_thread_background');
 }
 
 /** Fresh copies of the modules, with their own "reported once". */
@@ -208,7 +205,7 @@ function freshPipeline(): Pipeline {
     pipeline = {
       http: jest.requireActual('./http_client'),
       intercept: jest.requireActual('./intercept'),
-      background: jest.requireActual('./json_background'),
+      background: jest.requireActual('./json_thread_background'),
     };
   });
   return pipeline as unknown as Pipeline;
@@ -223,7 +220,7 @@ test.each([
   async (_name, body, lostAt) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const {http, intercept, background} = freshPipeline();
-    const lossy = new background.BackgroundJsonParser(events => {
+    const lossy = new background.ThreadJsonParser(events => {
       const thread = startThreads(events);
       return {
         post(message) {
