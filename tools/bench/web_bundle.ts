@@ -4,6 +4,8 @@ import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 import {promisify} from 'node:util';
 
+import {viteBuildCommand} from '../vite_build';
+
 const root = join(__dirname, '..', '..');
 
 /**
@@ -15,19 +17,12 @@ export const webDirVariable = 'E2E_WEB_DIR';
 /** Builds the browser bundle into a new temporary folder and returns it. */
 export async function buildWebBundle(): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-web-'));
-  await promisify(execFile)(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--logLevel',
-      'warn',
-      '--outDir',
-      outDir,
-      '--emptyOutDir',
-    ],
-    {cwd: root, maxBuffer: 16 * 1024 * 1024},
-  );
+  const build = viteBuildCommand(outDir);
+  await promisify(execFile)(build.file, build.args, {
+    cwd: root,
+    env: build.env,
+    maxBuffer: 16 * 1024 * 1024,
+  });
   return outDir;
 }
 
