@@ -19,36 +19,10 @@ import {
   parseInBackground,
   stopJsonWorker,
 } from '../../packages/keel/src/core/net/json_worker.node';
+import {contentLike} from './content_like';
 import {measureLoop} from './loop_ticker';
 
 const runs = 5;
-
-/** A course list shaped like the content files, grown to about `bytes`. */
-function contentLike(bytes: number): string {
-  const result: unknown[] = [];
-  let size = 0;
-  for (let i = 0; size < bytes; i++) {
-    const course = {
-      id: 10000 + i,
-      title: `第${i}章 专业实务精讲与真题解析`,
-      subtitle: 'Lecture series with chapter exercises',
-      cover: `https://static.velmora.tg/pro/app/data/examora/img/course_${i % 40}.png`,
-      price: (i % 7) * 10 + 0.9,
-      free: i % 3 === 0,
-      rating: 4 + (i % 10) / 10,
-      chapters: Array.from({length: 6}, (_, j) => ({
-        id: i * 100 + j,
-        name: `第${j + 1}节 知识点梳理`,
-        questionCount: 20 + j,
-        done: 0,
-        tags: ['高频', '基础'],
-      })),
-    };
-    result.push(course);
-    size += JSON.stringify(course).length + 1;
-  }
-  return JSON.stringify({code: 200, msg: 'ok', result});
-}
 
 /** About `bytes` of lists and objects nested inside each other, one level per few bytes. */
 function deeplyNested(bytes: number): string {
