@@ -100,6 +100,31 @@ const rows: readonly Row[] = [
     [],
     false,
   ],
+  ...[
+    'tel:10086',
+    'sms:10086?body=hi',
+    'market://details?id=com.example',
+    'intent://scan/#Intent;scheme=zxing;end',
+    // eslint-disable-next-line no-script-url -- a hostile link under test
+    'javascript:alert(1)',
+    'data:text/html,<p>hi</p>',
+    'file:///sdcard/a.html',
+    'about:blank',
+    'courses/law.html',
+  ].map((url): Row => [
+    `${url.split(/[:/]/)[0]}: another scheme is refused, not launched`,
+    url,
+    'prevent',
+    [],
+    false,
+  ]),
+  [
+    'a web address in capitals stays in the web view',
+    'HTTPS://static.velmora.tg/a.html',
+    'navigate',
+    [],
+    false,
+  ],
   [
     'the tests are case-sensitive',
     'https://static.velmora.tg/a?x=VQ://home&VQ_BROWSER',

@@ -8,10 +8,18 @@ export type NavigationDecision = 'navigate' | 'prevent';
 /** Opens an address outside the app. */
 export type Launch = (url: string) => Promise<void>;
 
+/** Whether `url` is an http or https address (schemes ignore case). */
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
 /**
  * Where a link inside the course page goes: to the host, outside the app,
  * or into the web view. The first matching row wins; the tests are plain,
- * case-sensitive substring and prefix tests on the whole address.
+ * case-sensitive substring and prefix tests on the whole address. Only web
+ * addresses load in the web view: any other scheme that no row took
+ * (`tel:`, `intent:`, `javascript:`, a bare app link…) is refused rather
+ * than handed to the system, which would launch whatever claims it.
  *
  * This is routing, not a security barrier: a page can reach any address by
  * other means (scripts, redirects, forms), and the host's own handlers must
@@ -36,6 +44,10 @@ export function decideNavigation(
   }
   if (url.startsWith('weixin://') || url.includes('vq_browser')) {
     void launch(url);
+    return 'prevent';
+  }
+  if (!isWebAddress(url)) {
+    debugLog('request.url refused: not a web address');
     return 'prevent';
   }
   return 'navigate';

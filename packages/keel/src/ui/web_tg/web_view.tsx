@@ -26,6 +26,9 @@ export const WebView = observer(function WebView({controller}: Props) {
     <NativeWebView
       style={[styles.fill, background]}
       source={{uri: requestedUrl === '' ? 'about:blank' : requestedUrl}}
+      // Every navigation reaches the decision: with the library's default
+      // list, any scheme but http and https would go straight to the system.
+      originWhitelist={everyOrigin}
       javaScriptEnabled={settings.javaScriptEnabled}
       webviewDebuggingEnabled={settings.webContentsDebuggingEnabled}
       mediaPlaybackRequiresUserAction={
@@ -38,6 +41,8 @@ export const WebView = observer(function WebView({controller}: Props) {
     />
   );
 });
+
+const everyOrigin = ['*'];
 
 const styles = StyleSheet.create({
   fill: {flex: 1},
