@@ -12,6 +12,7 @@ import type {TurboModule} from 'react-native';
 
 import {containerModuleName, methodModuleName} from '@keel/config';
 import {backKeyEventName} from '@keel/container/back_key.web';
+import {pageShowEvent} from '@keel/container/container_events';
 import type {
   ClosePageRequest,
   ContainerEvent,
@@ -199,6 +200,33 @@ export class SimulatedHost {
     const event: ContainerEvent = {key, arguments: args ?? null};
     const record = this._log.add('host', 'sendEvent', codecCopy(event));
     const delivered = this._emitters.onContainerEvent.emit(event);
+    record.follow(delivered);
+    return delivered;
+  }
+
+  /**
+   * Tells the module that a host screen over module page `uniqueId` has
+   * closed, so that page is in front again: the container event
+   * "PAGE_SHOW". Without an id it names the newest module page the host
+   * shows; `null` sends no id at all (the module's top page is meant).
+   */
+  sendPageShow(uniqueId?: string | null): Promise<void> {
+    const named =
+      uniqueId === undefined ? this.openPages.at(-1)?.uniqueId : uniqueId;
+    return this.sendEvent(
+      pageShowEvent,
+      named === undefined || named === null ? undefined : {uniqueId: named},
+    );
+  }
+
+  /**
+   * Sends `payload` on one of the container's emitters as it is, however
+   * wrong: a host that breaks the contract, for the tests.
+   */
+  sendRaw(emitter: ContainerEmitterName, payload: unknown): Promise<void> {
+    const record = this._log.add('host', `raw ${emitter}`, codecCopy(payload));
+    const target = this._emitters[emitter] as HostEventEmitter<unknown>;
+    const delivered = target.emit(payload);
     record.follow(delivered);
     return delivered;
   }

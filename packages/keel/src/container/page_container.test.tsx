@@ -211,12 +211,6 @@ describe('embedded', () => {
     expect(container.entries).toHaveLength(0);
   });
 
-  test('a name the host asks for that the module does not know opens nothing', async () => {
-    startWith('embedded');
-    await host.openPage('nowhere');
-    expect(container.entries).toHaveLength(0);
-  });
-
   test('named host events reach their listeners until removed', async () => {
     startWith('embedded');
     const received: unknown[] = [];
@@ -242,6 +236,195 @@ describe('embedded', () => {
     await host.setLifecycle('foreground');
     expect(binding.lifecycleState).toBe('resumed');
     expect(log.slice(2)).toEqual(['background:detail', 'foreground:detail']);
+  });
+});
+
+describe('host requests the module cannot honour', () => {
+  let errors: jest.SpyInstance;
+
+  beforeEach(() => {
+    errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  afterEach(() => errors.mockRestore());
+
+  const closings = () =>
+    host.containerCalls.filter(call => call.method === 'closePage');
+
+  test.each<[string, unknown, string]>([
+    ['a name the module has no page for', 'nowhere', '"nowhere"'],
+    ['an empty name', '', '""'],
+    ['a name that is no string', 5, '5'],
+    ['no name at all', undefined, 'null'],
+  ])(
+    '%s hands the screen back with a null result and names the route on the console',
+    async (_, name, shown) => {
+      startWith('embedded');
+      await host.sendRaw('onOpenPage', {
+        name,
+        arguments: null,
+        uniqueId: 'screen-1',
+      });
+      expect(container.entries).toHaveLength(0);
+      expect(closings()).toEqual([
+        {method: 'closePage', uniqueId: 'screen-1', result: {result: null}},
+      ]);
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining(shown));
+      expect(log).toEqual([]);
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['no id', {name: 'detail', arguments: null}],
+    ['an empty id', {name: 'detail', arguments: null, uniqueId: ''}],
+    ['a null id', {name: 'nowhere', arguments: null, uniqueId: null}],
+    ['an id that is no string', {name: 'detail', arguments: null, uniqueId: 7}],
+    ['no request at all', null],
+  ])(
+    'an open request with %s is ignored: nothing opens and nothing is handed back',
+    async (_, request) => {
+      startWith('embedded');
+      await host.sendRaw('onOpenPage', request);
+      expect(container.entries).toHaveLength(0);
+      expect(closings()).toEqual([]);
+      expect(errors).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each<[string, unknown]>([
+    ['no id', {}],
+    ['an empty id', {uniqueId: ''}],
+    ['a null id', {uniqueId: null}],
+    ['an id that is no string', {uniqueId: 3}],
+    ['no request at all', null],
+  ])(
+    "a close with %s closes neither the pages the module pushed nor the host's",
+    async (_, request) => {
+      startWith('embedded');
+      const id = await host.openPage('detail');
+      void container.push('more');
+      log.length = 0;
+      await host.sendRaw('onClosePage', request);
+      expect(
+        container.entries.map(e => [e.route.name, e.hostUniqueId]),
+      ).toEqual([
+        ['detail', id],
+        ['more', undefined],
+      ]);
+      expect(log).toEqual([]);
+    },
+  );
+
+  test('a second request with the id of an open page keeps that page and hands nothing back', async () => {
+    startWith('embedded');
+    const id = await host.openPage('detail');
+    await host.sendRaw('onOpenPage', {
+      name: 'nowhere',
+      arguments: null,
+      uniqueId: id,
+    });
+    expect(container.entries.map(e => e.hostUniqueId)).toEqual([id]);
+    expect(closings()).toEqual([]);
+  });
+});
+
+describe('the host\'s screen over a module screen closes ("PAGE_SHOW")', () => {
+  /**
+   * Two host screens: "detail" below, then "more" with a page the module
+   * pushed inside it on top. The front screen is the second.
+   */
+  async function twoScreens(): Promise<{below: string; front: string}> {
+    startWith('embedded');
+    const below = await host.openPage('detail');
+    const front = await host.openPage('more');
+    void container.push('detail');
+    log.length = 0;
+    return {below, front};
+  }
+
+  test.each<
+    [string, (ids: {below: string; front: string}) => unknown, boolean]
+  >([
+    ['no arguments', () => null, true],
+    ['arguments without an id', () => ({}), true],
+    ['the id of the front screen', ({front}) => ({uniqueId: front}), true],
+    ['the id of a screen below it', ({below}) => ({uniqueId: below}), false],
+    ['the id of no open page', () => ({uniqueId: 'host_page_99'}), false],
+    ['an empty id', () => ({uniqueId: ''}), false],
+    ['an id that is no string', () => ({uniqueId: 4}), false],
+  ])(
+    'with %s: the top page is reported shown only for the front screen; listeners hear it either way',
+    async (_, args, shown) => {
+      const ids = await twoScreens();
+      const heard: unknown[] = [];
+      container.addEventListener('PAGE_SHOW', (key, received) =>
+        heard.push([key, received]),
+      );
+      const sent = args(ids);
+      await host.sendRaw('onContainerEvent', {
+        key: 'PAGE_SHOW',
+        arguments: sent,
+      });
+      expect(log).toEqual(shown ? ['show:detail'] : []);
+      expect(heard).toEqual([['PAGE_SHOW', sent ?? {}]]);
+      expect(container.entries).toHaveLength(3);
+    },
+  );
+
+  test('the simulated host names its newest screen', async () => {
+    const {front} = await twoScreens();
+    await host.sendPageShow();
+    expect(host.records.at(-1)).toMatchObject({
+      method: 'sendEvent',
+      args: {key: 'PAGE_SHOW', arguments: {uniqueId: front}},
+    });
+    expect(log).toEqual(['show:detail']);
+  });
+
+  test('with no module page open nothing is shown', async () => {
+    startWith('embedded');
+    await host.sendPageShow(null);
+    expect(log).toEqual([]);
+    expect(container.signals.pageShow?.lastOutcome).toBe('noPage');
+  });
+});
+
+describe('what the container saw of the host', () => {
+  test('ready, every lifecycle change and every "PAGE_SHOW", counted with the time of the last', async () => {
+    let clock = 1000;
+    container = new PageContainer(host.container, () => clock);
+    container.start('embedded', factory);
+    expect(container.signals.readyAt).toBe(1000);
+    expect(container.signals.lifecycle).toBeNull();
+    expect(container.signals.pageShow).toBeNull();
+    const id = await host.openPage('detail');
+
+    clock = 2000;
+    await host.setLifecycle('background');
+    clock = 2500;
+    await host.sendRaw('onLifecycleChange', {state: 'paused'});
+    await host.sendPageShow('host_page_99');
+    clock = 3000;
+    await host.sendPageShow(id);
+
+    expect(container.signals.lifecycle).toEqual({
+      count: 2,
+      lastAt: 2500,
+      lastState: 'paused',
+    });
+    expect(container.signals.pageShow).toEqual({
+      count: 2,
+      lastAt: 3000,
+      lastUniqueId: id,
+      lastOutcome: 'shown',
+    });
+  });
+
+  test('standalone, nothing is sent to the host and nothing is heard', async () => {
+    startWith('standalone');
+    await host.sendPageShow(null);
+    expect(container.signals.readyAt).toBeNull();
+    expect(container.signals.pageShow).toBeNull();
   });
 });
 

@@ -3,6 +3,9 @@ import {action, makeObservable, observableShallow} from 'mobx';
 
 import {debugLog} from '../core/utils/debug_log';
 import {listenToBackKey} from './back_key';
+import {pageShowEvent} from './container_events';
+import {HostSignals} from './host_signals';
+import type {PageShowOutcome} from './host_signals';
 import {CustomAppBinding} from './custom_app_binding';
 import type {AppLifecycleState} from './custom_app_binding';
 import NativeTgPageContainer from './NativeTgPageContainer';
@@ -47,6 +50,19 @@ function asArguments(value: unknown): RouteArguments {
 }
 
 /**
+ * The host's id of one of its screens: a non-empty string. Pages the module
+ * pushed itself have no host id, so anything else must never match one.
+ */
+export function isHostId(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+/** The entry `key` of a map the host sent, whatever the host sent. */
+function hostEntry(value: unknown, key: string): unknown {
+  return asArguments(value)[key];
+}
+
+/**
  * The page container: the module's page stack, the global page observers,
  * named host events and the lifecycle changes that reach the application.
  *
@@ -59,6 +75,8 @@ export class PageContainer {
 
   entries: PageEntry[] = [];
   mode: ContainerMode = 'standalone';
+  /** What arrived from the host, for the host self-check page. */
+  readonly signals: HostSignals;
 
   private _routeFactory: RouteFactory = () => null;
   private readonly _observers: GlobalPageObserver[] = [];
@@ -71,7 +89,9 @@ export class PageContainer {
 
   constructor(
     private readonly _host: ContainerHost | null = NativeTgPageContainer,
+    now: () => number = Date.now,
   ) {
+    this.signals = new HostSignals(now);
     makeObservable(this, {
       entries: observableShallow,
       push: action,
@@ -121,7 +141,10 @@ export class PageContainer {
     this._listenToSystem();
     if (mode === 'embedded') {
       this._listenToHost();
-      this._callHost(host => host.ready());
+      this._callHost(host => {
+        host.ready();
+        this.signals.noteReady();
+      });
     } else if (initialRoute) {
       this.push(initialRoute.name, initialRoute.arguments);
     }
@@ -167,24 +190,43 @@ export class PageContainer {
     top.complete?.(result);
   }
 
-  /** Handles the host's request to open a module page. */
+  /**
+   * Handles the host's request to open a module page. A request without a
+   * usable id is ignored. A name the module has no page for hands the
+   * host's screen back at once: the host closes it with a null result
+   * rather than showing an empty screen.
+   */
   openHostRequest(request: OpenPageRequest): void {
-    if (this.entries.some(e => e.hostUniqueId === request.uniqueId)) {
-      debugLog(`PageContainer: page ${request.uniqueId} is open already`);
+    const uniqueId: unknown = hostEntry(request, 'uniqueId');
+    const name: unknown = hostEntry(request, 'name');
+    if (!isHostId(uniqueId)) {
+      console.error(
+        `PageContainer: the host asked to open ${JSON.stringify(name ?? null)} without a page id; nothing is opened`,
+      );
       return;
     }
-    const route = this._routeFactory(
-      {name: request.name, arguments: request.arguments ?? undefined},
-      request.uniqueId,
-    );
+    if (this.entries.some(e => e.hostUniqueId === uniqueId)) {
+      debugLog(`PageContainer: page ${uniqueId} is open already`);
+      return;
+    }
+    const route =
+      typeof name === 'string' && name !== ''
+        ? this._routeFactory(
+            {name, arguments: hostEntry(request, 'arguments') ?? undefined},
+            uniqueId,
+          )
+        : null;
     if (!route) {
-      debugLog(`PageContainer: no module page named ${request.name}`);
+      console.error(
+        `PageContainer: the module has no page named ${JSON.stringify(name ?? null)}; the host's screen ${uniqueId} is handed back`,
+      );
+      this._callHost(host => host.closePage(uniqueId, {result: null}));
       return;
     }
     this._pushEntry({
-      key: `host_${request.uniqueId}_${++nextPageKey}`,
+      key: `host_${uniqueId}_${++nextPageKey}`,
       route,
-      hostUniqueId: request.uniqueId,
+      hostUniqueId: uniqueId,
     });
   }
 
@@ -192,9 +234,15 @@ export class PageContainer {
    * The host closed the screen that held page `uniqueId`: that page goes,
    * and with it every module page opened above it inside that screen. Their
    * pops are reported top first and the pages opened by the module resolve
-   * with no result.
+   * with no result. An id that is not a non-empty string closes nothing.
    */
-  removeHostPage(uniqueId: string): void {
+  removeHostPage(uniqueId: unknown): void {
+    if (!isHostId(uniqueId)) {
+      console.error(
+        `PageContainer: the host closed a screen without a page id (${JSON.stringify(uniqueId ?? null)}); nothing is closed`,
+      );
+      return;
+    }
     const index = this.entries.findIndex(e => e.hostUniqueId === uniqueId);
     if (index < 0) {
       return;
@@ -250,6 +298,64 @@ export class PageContainer {
 
   listenerCount(key: string): number {
     return this._listeners.get(key)?.size ?? 0;
+  }
+
+  /**
+   * A named event from the host. "PAGE_SHOW" says that a host screen over a
+   * module screen has closed: when that module screen is the one in front
+   * (or the host named none), the top page is reported shown again. Every
+   * event then goes to its listeners.
+   */
+  handleHostEvent(key: string, args?: unknown): void {
+    if (key === pageShowEvent) {
+      this._hostScreenShown(args);
+    }
+    this.dispatchEvent(key, args);
+  }
+
+  /**
+   * The host screen whose pages are on top of the stack: the nearest page
+   * the host opened, at or below the top. Undefined when none is open.
+   */
+  get frontScreenId(): string | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const id = this.entries[i].hostUniqueId;
+      if (id !== undefined) {
+        return id;
+      }
+    }
+    return undefined;
+  }
+
+  private _hostScreenShown(args: unknown): void {
+    const named: unknown = hostEntry(args, 'uniqueId');
+    const outcome = this._pageShowOutcome(named);
+    this.signals.notePageShow(
+      typeof named === 'string' ? named : null,
+      outcome,
+    );
+    const top = this.topRoute;
+    if (outcome === 'shown' && top) {
+      this._notify(o => o.onPageShow(top));
+    } else {
+      debugLog(`PageContainer: ${pageShowEvent} ignored (${outcome})`);
+    }
+  }
+
+  private _pageShowOutcome(named: unknown): PageShowOutcome {
+    if (named !== undefined && named !== null && !isHostId(named)) {
+      return 'badId';
+    }
+    if (!this.topRoute) {
+      return 'noPage';
+    }
+    if (named === undefined || named === null) {
+      return 'shown';
+    }
+    if (!this.entries.some(e => e.hostUniqueId === named)) {
+      return 'notOpen';
+    }
+    return this.frontScreenId === named ? 'shown' : 'notInFront';
   }
 
   /** Dispatches a named event to its listeners. */
@@ -402,15 +508,20 @@ export class PageContainer {
     }
     this._subscriptions.push(
       host.onOpenPage(request => this.openHostRequest(request)),
-      host.onClosePage(({uniqueId}) => this.removeHostPage(uniqueId)),
-      host.onContainerEvent((event: ContainerEvent) =>
-        this.dispatchEvent(event.key, event.arguments),
+      host.onClosePage(request =>
+        this.removeHostPage(hostEntry(request, 'uniqueId')),
       ),
-      host.onLifecycleChange((change: LifecycleChange) =>
-        this.changeLifecycle(
-          change.state === 'foreground' ? 'resumed' : 'paused',
-        ),
-      ),
+      host.onContainerEvent((event: ContainerEvent) => {
+        const key: unknown = hostEntry(event, 'key');
+        if (typeof key === 'string') {
+          this.handleHostEvent(key, hostEntry(event, 'arguments'));
+        }
+      }),
+      host.onLifecycleChange((change: LifecycleChange) => {
+        const state = String(hostEntry(change, 'state') ?? '');
+        this.signals.noteLifecycle(state);
+        this.changeLifecycle(state === 'foreground' ? 'resumed' : 'paused');
+      }),
     );
   }
 
@@ -455,5 +566,6 @@ export class PageContainer {
     this._closedWithScreen = new WeakSet();
     this.mode = 'standalone';
     this._routeFactory = () => null;
+    this.signals.clear();
   }
 }
