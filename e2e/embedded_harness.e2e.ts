@@ -412,6 +412,51 @@ test('a page opened by name gives its result to the panel when it closes', async
   });
 });
 
+test("back from the host's practice screen, PAGE_SHOW brings the new last question into the question bank", async () => {
+  const embedded = await openHarness(securities);
+  const {page, module} = embedded;
+  await shellShown(embedded);
+  await showTab(module, '题库');
+  await moduleButton(module, '证券市场法律法规体系').click();
+  // The host opens its practice screen over the module's; the user practises.
+  await settledChannelCalls(page, 'questionLib');
+  const lastQuestions = async () =>
+    (await readLog(page)).filter(call => call.method === 'lastQuestion');
+  const askedBefore = (await lastQuestions()).length;
+  await page
+    .getByRole('textbox', {name: 'lastQuestion examName'})
+    .fill('证券市场主体');
+
+  // The practice screen closes: the shell's screen is in front again.
+  await panelButton(page, 'Host screen closed (PAGE_SHOW)').click();
+
+  const asked = await poll(lastQuestions, calls =>
+    calls.slice(askedBefore).some(call => call.outcome.startsWith('←')),
+  );
+  expect(asked.slice(askedBefore)).toEqual([
+    {
+      direction: 'module → channel',
+      method: 'lastQuestion',
+      args: {courseId: '1001'},
+      outcome: '← {"examName":"证券市场主体"}',
+    },
+  ]);
+  await module
+    .getByRole('button', {name: '继续上次学习：证券市场主体'})
+    .waitFor();
+  expect(
+    (await readLog(page)).filter(call => call.method === 'sendEvent'),
+  ).toEqual([
+    {
+      direction: 'host → module',
+      method: 'sendEvent',
+      args: {key: 'PAGE_SHOW', arguments: {uniqueId: 'host_page_1'}},
+      outcome: '✓',
+    },
+  ]);
+  expect(embedded.problems.pageErrors).toEqual([]);
+});
+
 test('the plain harness page shows the first edition in a phone frame beside the panel', async () => {
   const embedded = await openHarness('');
   const {page} = embedded;

@@ -1,3 +1,4 @@
+import {useEffect, useState} from 'react';
 import type {ReactElement} from 'react';
 
 import {editionChoices} from './editions';
@@ -15,7 +16,10 @@ interface HostControlsProps {
 /** A <select> holds strings only; this one stands for "no handler". */
 const standaloneValue = '';
 
-/** The host's answers and its own moves: edition, user, event, back key. */
+/**
+ * The host's answers and its own moves: edition, user, last question,
+ * events, back key.
+ */
 export function HostControls({
   module,
   packageName,
@@ -31,6 +35,18 @@ export function HostControls({
   const pressBack = () => {
     void host?.pressBack();
   };
+  // A host screen over the newest module page has closed: it is in front again.
+  const sendPageShow = () => {
+    void host?.sendPageShow();
+  };
+  const [examName, setExamName] = useState('');
+  // What "lastQuestion" answers from now on, for every course; the module
+  // reads it when it asks again. A new start's host gets it too.
+  useEffect(() => {
+    if (host) {
+      host.settings.lastQuestion = examName === '' ? {} : {examName};
+    }
+  }, [host, examName]);
   return (
     <section className="section" aria-label="host">
       <div className="title-row">
@@ -84,12 +100,30 @@ export function HostControls({
           nobody
         </label>
       </fieldset>
+      <label className="field">
+        <span>lastQuestion examName</span>
+        <input
+          aria-label="lastQuestion examName"
+          placeholder="empty: answers {}"
+          value={examName}
+          disabled={!host}
+          onChange={event => setExamName(event.target.value)}
+          spellCheck={false}
+        />
+      </label>
       <div className="buttons">
         <button type="button" disabled={!host} onClick={sendUserEvent}>
           Send GET_USERINFO
         </button>
         <button type="button" disabled={!host} onClick={pressBack}>
           Back key
+        </button>
+        <button
+          type="button"
+          disabled={!host}
+          title="宿主页面关闭: sends PAGE_SHOW with the newest module page's id"
+          onClick={sendPageShow}>
+          Host screen closed (PAGE_SHOW)
         </button>
       </div>
     </section>

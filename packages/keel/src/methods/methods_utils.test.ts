@@ -177,6 +177,46 @@ describe('answers', () => {
   });
 });
 
+describe('the raw call reports what the host did', () => {
+  test.each<[string, MethodBehaviour, channel.ChannelOutcome]>([
+    [
+      'an answer of any type',
+      {kind: 'answer', value: [1]},
+      {ok: true, value: [1]},
+    ],
+    ['a null answer', {kind: 'answer', value: null}, {ok: true, value: null}],
+    [
+      'an error answer',
+      {kind: 'error', code: 'E_HOST', message: 'boom'},
+      {ok: false, error: 'E_HOST boom', noHost: false},
+    ],
+    [
+      'no handler',
+      {kind: 'noHandler'},
+      {
+        ok: false,
+        error: 'NOT_IMPLEMENTED No handler for getUser',
+        noHost: false,
+      },
+    ],
+    [
+      'a call that throws at once',
+      {kind: 'throws'},
+      {
+        ok: false,
+        error: 'getUser: the call could not be sent to the host',
+        noHost: false,
+      },
+    ],
+  ])('%s', async (_, behaviour, outcome) => {
+    host.overrideMethod('getUser', behaviour);
+    await expect(channel.invokeChannel('getUser', {a: 1})).resolves.toEqual(
+      outcome,
+    );
+    expect(host.calls).toEqual([{method: 'getUser', args: {a: 1}}]);
+  });
+});
+
 describe('failures end as a fallback, never as an exception', () => {
   const answerers: [
     string,
@@ -256,6 +296,14 @@ describe('failures end as a fallback, never as an exception', () => {
     test('a call whose answer nobody reads resolves', async () => {
       await expect(withoutHost.jumpSetting()).resolves.toBeUndefined();
       await expect(withoutHost.callChannel('setting')).resolves.toBeNull();
+    });
+
+    test('the raw call says there is no host', async () => {
+      await expect(withoutHost.invokeChannel('getUser')).resolves.toEqual({
+        ok: false,
+        error: 'no host channel',
+        noHost: true,
+      });
     });
   });
 });

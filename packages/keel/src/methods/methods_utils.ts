@@ -65,24 +65,50 @@ export async function callChannel<T>(
   args?: CodecMap | null,
   isExpected?: TypeGuard<T>,
 ): Promise<unknown> {
-  if (!hostChannel) {
-    debugLog(`${methodChannelName}: no host for ${method}`);
+  const outcome = await invokeChannel(method, args);
+  if (!outcome.ok) {
+    // Covers no host, a missing handler, an error answer and a call the host refused.
+    debugLog(
+      outcome.noHost
+        ? `${methodChannelName}: no host for ${method}`
+        : `${methodChannelName}: ${method} failed: ${outcome.error}`,
+    );
     return null;
   }
-  try {
-    const answer = await hostChannel.invokeMethod(method, args ?? null);
-    if (answer == null) {
-      return null;
-    }
-    if (isExpected && !isExpected(answer)) {
-      debugLog(`${methodChannelName}: unexpected answer to ${method}`, answer);
-      return null;
-    }
-    return answer;
-  } catch (error) {
-    // Covers a missing handler, an error answer and a call the host refused.
-    debugLog(`${methodChannelName}: ${method} failed: ${describeError(error)}`);
+  const answer = outcome.value;
+  if (answer == null) {
     return null;
+  }
+  if (isExpected && !isExpected(answer)) {
+    debugLog(`${methodChannelName}: unexpected answer to ${method}`, answer);
+    return null;
+  }
+  return answer;
+}
+
+/** What the host did with one call, as it did it. */
+export type ChannelOutcome =
+  | {readonly ok: true; readonly value: unknown}
+  | {readonly ok: false; readonly error: string; readonly noHost: boolean};
+
+/**
+ * Invokes `method` on the host channel and reports what came back: the
+ * answer as it is, or the host's error as text ("CODE message"). Nothing
+ * is checked or swallowed; `callChannel` builds on it, and a check of the
+ * host's own implementation reads it directly.
+ */
+export async function invokeChannel(
+  method: string,
+  args?: CodecMap | null,
+): Promise<ChannelOutcome> {
+  if (!hostChannel) {
+    return {ok: false, error: 'no host channel', noHost: true};
+  }
+  try {
+    const value: unknown = await hostChannel.invokeMethod(method, args ?? null);
+    return {ok: true, value};
+  } catch (error) {
+    return {ok: false, error: describeError(error), noHost: false};
   }
 }
 
@@ -211,7 +237,7 @@ export function jumpSetting(): Promise<void> {
   return tellHost('setting');
 }
 
-const shareTitle = '发现一款超级好用的证券考试APP，推荐给你！';
+export const shareTitle = '发现一款超级好用的证券考试APP，推荐给你！';
 
 /** Opens the host's share sheet with the app's download page. */
 export function share(): Promise<void> {
