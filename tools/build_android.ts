@@ -3,14 +3,22 @@
  * compiled to Hermes bytecode, with its assets and the bytecode's source map
  * (index.android.hbc.map, for symbolicating crash traces, e.g. with
  * `npx metro-symbolicate <folder>/index.android.hbc.map < trace.txt`). Then
- * checks what the bundle must and must not hold, and prints the sizes.
+ * checks what the bundle must and must not hold, writes res/raw/keep.xml and
+ * prints the sizes.
  *
  *   npx tsx tools/build_android.ts [--out <folder>]   (dist/android by default)
  */
 import {execFileSync} from 'node:child_process';
-import {mkdirSync, readFileSync, rmSync, statSync} from 'node:fs';
+import {
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import {createRequire} from 'node:module';
-import {dirname, join, relative, resolve} from 'node:path';
+import {dirname, join, relative, resolve, sep} from 'node:path';
 
 const root = join(__dirname, '..');
 
@@ -273,11 +281,87 @@ export function compileBytecode(
   );
 }
 
+/** The file, in the resources folder, that names the resources R8 must keep. */
+export const keepFile = join('raw', 'keep.xml');
+
+/** `drawable-xhdpi/a.png` is `@drawable/a`, `raw/b.json` is `@raw/b`. */
+function referenceOf(folder: string, file: string): string {
+  return `@${folder.split('-')[0]}/${file.replace(/\..*$/, '')}`;
+}
+
+/**
+ * keep.xml for these references. The bundle names its pictures only in
+ * strings, so R8's resource shrinking sees no use of them and would drop
+ * them from a release build of the host; `tools:keep` keeps them.
+ */
+export function keepXml(references: readonly string[]): string {
+  return [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    "<!-- The screen module's pictures: its JavaScript names them only in strings. -->",
+    '<resources xmlns:tools="http://schemas.android.com/tools"',
+    `    tools:keep="${references.join(',')}" />`,
+    '',
+  ].join('\n');
+}
+
+/** Writes res/raw/keep.xml naming every resource in `resDir`, each name once. */
+export function writeKeepXml(resDir: string): void {
+  const references = new Set<string>();
+  for (const folder of readdirSync(resDir, {withFileTypes: true})) {
+    if (folder.isDirectory()) {
+      for (const file of readdirSync(join(resDir, folder.name))) {
+        references.add(referenceOf(folder.name, file));
+      }
+    }
+  }
+  references.delete(referenceOf('raw', 'keep.xml'));
+  mkdirSync(join(resDir, 'raw'), {recursive: true});
+  writeFileSync(join(resDir, keepFile), keepXml([...references].sort()));
+}
+
+/**
+ * Fails unless res/raw/keep.xml names exactly the resources that `resDir`
+ * holds: every file, at any depth, must be a resource the list keeps.
+ */
+export function checkKeepXml(resDir: string): void {
+  const xml = readFileSync(join(resDir, keepFile), 'utf8');
+  const kept = new Set(
+    (/tools:keep="([^"]*)"/.exec(xml)?.[1] ?? '').split(',').filter(Boolean),
+  );
+  const problems: string[] = [];
+  const found = new Set<string>();
+  for (const path of readdirSync(resDir, {recursive: true, encoding: 'utf8'})) {
+    if (statSync(join(resDir, path)).isDirectory() || path === keepFile) {
+      continue;
+    }
+    const parts = path.split(sep);
+    if (parts.length !== 2) {
+      problems.push(`${path} is not a resource file`);
+      continue;
+    }
+    const reference = referenceOf(parts[0], parts[1]);
+    found.add(reference);
+    if (!kept.has(reference)) {
+      problems.push(`${reference} (${path}) is not kept`);
+    }
+  }
+  for (const reference of kept) {
+    if (!found.has(reference)) {
+      problems.push(`${reference} is kept but not there`);
+    }
+  }
+  if (problems.length > 0) {
+    throw new Error(`${join(resDir, keepFile)}: ${problems.join('; ')}`);
+  }
+}
+
 /** The module's Android artifact in `out`, checked. */
 export function buildAndroid(out: string, quiet = false): AndroidBuild {
   const build = bundleForAndroid('host/index.js', out, {quiet});
   checkBundle(build);
   compileBytecode(build, quiet);
+  writeKeepXml(join(out, 'res'));
+  checkKeepXml(join(out, 'res'));
   return build;
 }
 
