@@ -64,9 +64,11 @@ afterEach(() => {
 });
 
 test('the merged table holds the base names first, then the app names', () => {
+  // Debug builds, as the tests are, also hold the host self-check.
   expect([...new MyAppState().routes.keys()]).toEqual([
     'webTg',
     'TipDialog',
+    'hostCheck',
     'ledgerly',
     'questions',
   ]);

@@ -1,5 +1,6 @@
 import type * as WebTgView from '../ui/web_tg/web_tg_view';
 import type * as TipDialogView from '../widget/dialog/tip_dialog';
+import {debugRoutes} from '../ui/host_check/debug_routes';
 import {
   FullScreenPageRoute,
   TransparentOverlayRoute,
@@ -36,7 +37,10 @@ function tipDialogView(): typeof TipDialogView {
 
 let baseTable: RouteTable | undefined;
 
-/** The base library's routes, built on first use. */
+/**
+ * The base library's routes, built on first use; in debug builds also the
+ * host self-check (see `debugRoutes`).
+ */
 export function routersBase(): RouteTable {
   baseTable ??= new Map<string, RouteBuilder>([
     [
@@ -70,6 +74,7 @@ export function routersBase(): RouteTable {
           );
         }),
     ],
+    ...debugRoutes(),
   ]);
   return baseTable;
 }
