@@ -304,7 +304,11 @@ export function keepXml(references: readonly string[]): string {
   ].join('\n');
 }
 
-/** Writes res/raw/keep.xml naming every resource in `resDir`, each name once. */
+/**
+ * Writes res/raw/keep.xml naming every resource in `resDir`, each name once,
+ * sorted. React Native's bundle command writes one from Metro's asset list;
+ * this one, made from the files really written, takes its place.
+ */
 export function writeKeepXml(resDir: string): void {
   const references = new Set<string>();
   for (const folder of readdirSync(resDir, {withFileTypes: true})) {
