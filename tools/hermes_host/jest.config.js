@@ -1,0 +1,19 @@
+/**
+ * The headless host's scenarios: the release bundle's JS in the Hermes VM.
+ * Run by `npm run test:hermes` (run_tests.ts) after `npm run build:android`.
+ */
+const path = require('path');
+
+const root = path.join(__dirname, '..', '..');
+
+module.exports = {
+  rootDir: root,
+  roots: ['<rootDir>/tools/hermes_host'],
+  testMatch: ['**/*.hermes.ts'],
+  // The guard that fails a file leaving timers or processes behind.
+  testEnvironment: '<rootDir>/test/jest_environment.ts',
+  reporters: [
+    'default',
+    ['<rootDir>/test/summary_reporter.js', {label: 'hermes'}],
+  ],
+};

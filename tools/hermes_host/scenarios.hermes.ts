@@ -1,0 +1,226 @@
+/**
+ * The release bundle's JS in the Hermes VM under the headless host: each
+ * scenario script (scenarios/) is joined after the bundle, compiled and
+ * run once; the tests read what the runs recorded.
+ *
+ * HERMES_VM names the VM (run_tests.ts finds it); HERMES_HOST_BUNDLE the
+ * folder of the release bundle (dist/android by default).
+ */
+import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
+import {tmpdir} from 'node:os';
+import {join} from 'node:path';
+
+import {bundleIn, buildRuns, scenarioFile} from './build';
+import {findVm, repoRoot} from './locate_vm';
+import {neededModules} from './optional_modules';
+import type {HostRun, MarkRecord} from './records';
+import {runVm, type VmResult} from './run_vm';
+
+const scenarioNames = [
+  'embedded_shell',
+  'standalone',
+  'content_error',
+] as const;
+type ScenarioName = (typeof scenarioNames)[number];
+
+const contentFolder = join(
+  repoRoot,
+  'content',
+  'pro',
+  'app',
+  'data',
+  'examora',
+);
+
+function contentFile(name: string): string {
+  return readFileSync(join(contentFolder, name), 'utf8');
+}
+
+function contentResult<T>(name: string): T {
+  return (JSON.parse(contentFile(name)) as {result: T}).result;
+}
+
+interface Chapter {
+  examId: string;
+  examName: string;
+}
+interface Course {
+  subjectId: string;
+  subjectName: string;
+  chapters: Chapter[];
+}
+
+const tabLabels = ['首页', '题库', '公开课', '我的'];
+
+const results = new Map<ScenarioName, VmResult>();
+let out: string | null = null;
+
+beforeAll(async () => {
+  const vm = findVm();
+  if (vm === null) {
+    throw new Error('No Hermes VM (npm run test:hermes says how to build one)');
+  }
+  out = mkdtempSync(join(tmpdir(), 'hermes-host-'));
+  const bundleDir =
+    process.env.HERMES_HOST_BUNDLE ?? join(repoRoot, 'dist', 'android');
+  const built = await buildRuns(
+    bundleIn(bundleDir),
+    scenarioNames.map(scenarioFile),
+    out,
+  );
+  await Promise.all(
+    scenarioNames.map(async name => {
+      const bytecode = built.get(name);
+      if (bytecode === undefined) {
+        throw new Error(`${name} was not built`);
+      }
+      results.set(name, await runVm({vm, bytecode}));
+    }),
+  );
+  // Compiling a 1 MB bundle takes hermesc several seconds per scenario.
+}, 600_000);
+
+afterAll(() => {
+  if (out !== null) {
+    rmSync(out, {recursive: true, force: true});
+  }
+});
+
+function runOf(name: ScenarioName): HostRun {
+  const result = results.get(name);
+  if (result === undefined) {
+    throw new Error(`${name} did not run`);
+  }
+  return result.run;
+}
+
+function mark(name: ScenarioName, markName: string): MarkRecord {
+  const found = runOf(name).marks.get(markName);
+  if (found === undefined) {
+    throw new Error(
+      `${name} never reached "${markName}": ${JSON.stringify(runOf(name).end)}`,
+    );
+  }
+  return found;
+}
+
+describe.each(scenarioNames)('%s', name => {
+  test('runs to its end, the VM exiting normally', () => {
+    const result = results.get(name);
+    expect(result?.exitCode).toBe(0);
+    expect(result?.run.otherOutput).toEqual([]);
+    expect(result?.run.end).toMatchObject({reason: 'done', error: null});
+  });
+
+  test('raises no error, fatal or soft, and logs none', () => {
+    const {errors, logs} = runOf(name);
+    expect(errors.map(error => `${error.kind}: ${error.message}`)).toEqual([]);
+    expect(logs.filter(log => log.level === 'error')).toEqual([]);
+  });
+
+  test('finds every native module the module asks for', () => {
+    expect(neededModules(runOf(name).missingModules)).toEqual([]);
+  });
+});
+
+describe('embedded', () => {
+  test('the bundle registers "examora" while it evaluates', () => {
+    expect(mark('embedded_shell', 'evaluated').apps).toContain('examora');
+  });
+
+  test("the host's answer after 10 ms makes it embedded: ready(), and nothing shown until a page is opened", () => {
+    const run = runOf('embedded_shell');
+    expect(mark('embedded_shell', 'ready')).toMatchObject({at: 10, texts: []});
+    expect(run.hostCalls[0]).toMatchObject({method: 'packageName', args: null});
+    expect(
+      run.logs.filter(log => log.message.includes('did not answer')),
+    ).toEqual([]);
+  });
+
+  test('onOpenPage "ledgerly" commits the four tab labels', () => {
+    expect(mark('embedded_shell', 'tabs').texts).toEqual(
+      expect.arrayContaining(tabLabels),
+    );
+  });
+
+  test('the home tab shows its content files', () => {
+    const home = contentResult<{
+      studyWords1: string;
+      studyWords2: string;
+      teacherIntro: string;
+      intros: Record<string, string>;
+    }>('home.json');
+    const words =
+      contentResult<{nickName: string; remark: string}[]>('student_words.json');
+    expect(mark('embedded_shell', 'home').texts).toEqual(
+      expect.arrayContaining([
+        home.studyWords1,
+        home.studyWords2,
+        home.teacherIntro,
+        ...Object.values(home.intros),
+        ...words.flatMap(word => [word.nickName, word.remark]),
+      ]),
+    );
+  });
+
+  test('a tap on "题库" shows the courses of a reply too long to parse inline', () => {
+    const text = contentFile('test_course.json');
+    // Above the threshold for the worklet parse, whose native part is missing here.
+    expect(text.length).toBeGreaterThan(10240);
+    const [first] = contentResult<Course[]>('test_course.json');
+    const before = mark('embedded_shell', 'home').texts;
+    const after = mark('embedded_shell', 'bank').texts;
+    const shown = [first.subjectName, ...first.chapters.map(c => c.examName)];
+    expect(before).not.toContain(first.chapters[0].examName);
+    expect(after).toEqual(expect.arrayContaining(shown));
+  });
+
+  test('a chapter tap sends "questionLib" with the course and the chapter', () => {
+    const [first] = contentResult<Course[]>('test_course.json');
+    const calls = runOf('embedded_shell').hostCalls.filter(
+      call => call.method === 'questionLib',
+    );
+    expect(calls.map(call => call.args)).toEqual([
+      {
+        courseId: first.subjectId,
+        examId: first.chapters[1].examId,
+        chapterIndex: 1,
+        isLastQue: false,
+        title: first.subjectName,
+      },
+    ]);
+  });
+});
+
+describe('standalone', () => {
+  test('a host that never answers "packageName" gets the main page after 3000 ms, unopened', () => {
+    const run = runOf('standalone');
+    expect(run.hostCalls[0]).toMatchObject({method: 'packageName', at: 0});
+    expect(mark('standalone', 'tabs').at).toBe(3000);
+    expect(mark('standalone', 'tabs').texts).toEqual(
+      expect.arrayContaining(tabLabels),
+    );
+    expect(run.containerCalls.map(call => call.name)).not.toContain('ready');
+  });
+
+  test('its home tab loads its content', () => {
+    const home = contentResult<{studyWords1: string}>('home.json');
+    expect(mark('standalone', 'home').texts).toContain(home.studyWords1);
+  });
+});
+
+describe('content error', () => {
+  test('a course file answering HTTP 500 shows the error caption instead of the courses', () => {
+    const [first] = contentResult<Course[]>('test_course.json');
+    const run = runOf('content_error');
+    expect(run.requests).toContainEqual(
+      expect.objectContaining({
+        url: expect.stringMatching(/test_course\.json$/),
+        status: 500,
+      }),
+    );
+    const texts = mark('content_error', 'bank').texts;
+    expect(texts).toContain('服务器出错');
+    expect(texts).not.toContain(first.chapters[0].examName);
+  });
+});
