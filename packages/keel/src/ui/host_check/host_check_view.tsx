@@ -93,7 +93,9 @@ export const HostCheckPage = observer(function HostCheckPage({
   const {state} = logic;
   const colors = palette(currentTheme());
   return (
-    <View style={[styles.page, {backgroundColor: colors.page}]}>
+    <View
+      testID="host-check-page"
+      style={[styles.page, {backgroundColor: colors.page}]}>
       <MyAppBar
         title="宿主自检"
         titleSize={18}
