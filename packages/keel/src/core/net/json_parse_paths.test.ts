@@ -15,6 +15,9 @@ type Parse = (text: string) => Promise<unknown>;
 function workletVariant(): typeof JsonWorker {
   let variant: typeof JsonWorker | undefined;
   jest.isolateModules(() => {
+    jest.doMock('./worklets_native', () => ({
+      workletsNativePartPresent: () => true,
+    }));
     jest.doMock('react-native-worklets', () => ({
       isWorkletFunction: () => true,
       createWorkletRuntime: () => ({name: 'keel-json'}),

@@ -26,3 +26,30 @@ test.each([
 ])('%s is refused', async (_name, text) => {
   await expect(parseInBackground(text)).rejects.toThrow();
 });
+
+test('without the native part the library is never loaded, and nothing is reported', async () => {
+  const loaded = jest.fn();
+  const warn = jest.spyOn(console, 'warn');
+  const error = jest.spyOn(console, 'error');
+  let variant: typeof JsonWorker | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./worklets_native', () => ({
+      workletsNativePartPresent: () => false,
+    }));
+    // What the library does while loading without its native part.
+    jest.doMock('react-native-worklets', () => {
+      loaded();
+      throw new Error(
+        "[Worklets] Native part of Worklets doesn't seem to be initialized.",
+      );
+    });
+    variant = jest.requireActual<typeof JsonWorker>('./json_worker');
+  });
+  const text = JSON.stringify({
+    result: Array.from({length: 3000}, (_, i) => ({id: i})),
+  });
+  expect(await variant?.parseInBackground(text)).toEqual(JSON.parse(text));
+  expect(loaded).not.toHaveBeenCalled();
+  expect(warn).not.toHaveBeenCalled();
+  expect(error).not.toHaveBeenCalled();
+});

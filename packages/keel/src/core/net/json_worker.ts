@@ -9,6 +9,7 @@ import {
 } from './json_background';
 import type {FromWorker, ToWorker} from './json_worker_jobs';
 import {handleWorkletMessage, type JobTable} from './json_worklet_jobs';
+import {workletsNativePartPresent} from './worklets_native';
 
 /**
  * The background JSON parse on Android: a worklet runtime (its own thread
@@ -40,9 +41,13 @@ function workerStep(message: ToWorker): FromWorker | null {
 }
 
 function loadBackend(): WorkletBackend | null {
+  if (!workletsNativePartPresent()) {
+    debugLog('JSON worker: no worklet native part, parsing on the UI loop');
+    return null;
+  }
   try {
-    // Loaded on first use: the library throws while loading when its native
-    // part or its Babel plugin is missing, and this module must work without.
+    // Loaded on first use, and only with its native part: the library throws
+    // while loading without it, and this module must work without.
     const worklets = require('react-native-worklets') as WorkletsModule;
     if (!worklets.isWorkletFunction(workerStep)) {
       return null;

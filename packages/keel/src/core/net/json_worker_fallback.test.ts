@@ -65,6 +65,9 @@ function nodeVariant(script: string): NodeVariant {
 
 function workletVariant(): Variant {
   const run = jest.fn(() => Promise.reject(new Error('the runtime is gone')));
+  jest.doMock('./worklets_native', () => ({
+    workletsNativePartPresent: () => true,
+  }));
   jest.doMock('react-native-worklets', () => ({
     isWorkletFunction: () => true,
     createWorkletRuntime: () => ({name: 'keel-json'}),
