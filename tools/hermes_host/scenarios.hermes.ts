@@ -107,7 +107,13 @@ function mark(name: ScenarioName, markName: string): MarkRecord {
 describe.each(scenarioNames)('%s', name => {
   test('runs to its end, the VM exiting normally', () => {
     const result = results.get(name);
-    expect(result?.exitCode).toBe(0);
+    // A VM that cannot start (a library missing) says why on standard error.
+    expect(
+      result && {
+        exitCode: result.exitCode,
+        vmMessage: result.exitCode === 0 ? '' : result.stderr.trim(),
+      },
+    ).toEqual({exitCode: 0, vmMessage: ''});
     expect(result?.run.otherOutput).toEqual([]);
     expect(result?.run.end).toMatchObject({reason: 'done', error: null});
   });
