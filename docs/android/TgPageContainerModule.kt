@@ -3,6 +3,7 @@ package com.velmora.tg.keel
 import android.app.Activity
 import android.content.Intent
 import android.util.Log
+import android.view.WindowManager
 import androidx.core.view.WindowCompat
 import com.facebook.react.bridge.Arguments
 import com.facebook.react.bridge.BaseActivityEventListener
@@ -141,7 +142,9 @@ class TgPageContainerModule(
       // The activity in front is the module's while one of its screens shows; none when the app
       // is in the background. The module sends the style again after each rebuild.
       val window = reactApplicationContext.currentActivity?.window ?: return@runOnUiThread
-      // Android 15 and later ignore both colours for apps that draw edge to edge.
+      // As React Native's own StatusBar module does: the window draws the bars' backgrounds.
+      window.addFlags(WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS)
+      // Both setters are deprecated from SDK 35 on.
       @Suppress("DEPRECATION")
       window.navigationBarColor = navigationBarColor
       @Suppress("DEPRECATION")
