@@ -23,6 +23,12 @@ interface PageContainerHost {
   fun onModuleReady(container: TgPageContainerModule)
 
   /**
+   * The activity whose window shows the module's root view, or null when none does (the app is
+   * in the background, say). The module's system bar style goes to its window.
+   */
+  fun moduleActivity(): Activity?
+
+  /**
    * The module asks to close the host screen of page [uniqueId]: its top bar's back button, or a
    * TipDialog's buttons. [result] is `{result: true|false}` from a TipDialog and `{result: null}`
    * otherwise. Finish that screen, then report it with [TgPageContainerModule.screenClosed]: the
@@ -139,9 +145,9 @@ class TgPageContainerModule(
     // "dark" icons go on a light bar.
     val lightNavigationBar = style.getString("navigationBarIconBrightness") == "dark"
     UiThreadUtil.runOnUiThread {
-      // The activity in front is the module's while one of its screens shows; none when the app
-      // is in the background. The module sends the style again after each rebuild.
-      val window = reactApplicationContext.currentActivity?.window ?: return@runOnUiThread
+      // Not the current activity: a host screen may be in front of the module's. The module sends
+      // the style again after each rebuild.
+      val window = host.moduleActivity()?.window ?: return@runOnUiThread
       // As React Native's own StatusBar module does: the window draws the bars' backgrounds.
       window.addFlags(WindowManager.LayoutParams.FLAG_DRAWS_SYSTEM_BAR_BACKGROUNDS)
       // Both setters are deprecated from SDK 35 on.
