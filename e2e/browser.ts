@@ -48,14 +48,21 @@ export interface PhonePage {
   readonly problems: PageProblems;
 }
 
-/** A new phone-sized page (390×844) that records page and console errors. */
-export async function openPhonePage(browser: Browser): Promise<PhonePage> {
+/**
+ * A new phone-sized page (390×844) that records page and console errors;
+ * the system's light setting unless `colorScheme` says otherwise.
+ */
+export async function openPhonePage(
+  browser: Browser,
+  colorScheme: 'light' | 'dark' = 'light',
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: {width: 390, height: 844},
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    colorScheme,
   });
   const page = await context.newPage();
   return {context, page, problems: recordProblems(page)};

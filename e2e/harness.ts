@@ -19,8 +19,11 @@ const harnessViewport = {width: 1280, height: 900};
 export interface Harness {
   readonly server: ContentServer;
   readonly browser: Browser;
-  /** Opens the module at `query` (e.g. "?packageName=…") on a new phone page. */
-  open(query?: string): Promise<PhonePage>;
+  /**
+   * Opens the module at `query` (e.g. "?packageName=…") on a new phone
+   * page, under the system's light or dark setting.
+   */
+  open(query?: string, colorScheme?: 'light' | 'dark'): Promise<PhonePage>;
   /** Opens the embedded harness at `query` (the same settings) on a new desktop page. */
   openEmbedded(query?: string): Promise<EmbeddedPage>;
   close(): Promise<void>;
@@ -36,8 +39,8 @@ export async function startHarness(): Promise<Harness> {
   return {
     server,
     browser,
-    async open(query = '') {
-      const phone = await openPhonePage(browser);
+    async open(query = '', colorScheme = 'light') {
+      const phone = await openPhonePage(browser, colorScheme);
       pages.push(phone);
       await phone.page.goto(`${server.baseUrl}${query}`);
       return phone;

@@ -30,6 +30,7 @@ import {HostLog} from './simulated_host/host_log';
 import type {HostRecord, RecordListener} from './simulated_host/host_log';
 import {
   defaultHostSettings,
+  handledMethods,
   HostError,
   standardBehaviour,
 } from './simulated_host/host_methods';
@@ -45,7 +46,7 @@ export type {
   RecordListener,
   RecordOutcome,
 } from './simulated_host/host_log';
-export {HostError};
+export {handledMethods, HostError};
 
 /** One call on the method channel, as the host received it. */
 export interface ChannelCall {
@@ -155,6 +156,11 @@ export class SimulatedHost {
   /** Takes `method` differently from its usual answer until `reset()`. */
   overrideMethod(method: string, behaviour: MethodBehaviour): void {
     this._overrides.set(method, behaviour);
+  }
+
+  /** Takes `method` as usual again. */
+  restoreMethod(method: string): void {
+    this._overrides.delete(method);
   }
 
   /** The arguments of every call of `method`, in order. */

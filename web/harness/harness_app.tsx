@@ -6,6 +6,7 @@ import {CallLog} from './call_log';
 import {harnessQuery, moduleAddress, readHarnessQuery} from './harness_address';
 import type {HostChoice} from './harness_address';
 import {HostControls} from './host_controls';
+import {MethodBehaviours} from './method_behaviours';
 import {ModuleFrame} from './module_frame';
 import {RouteOpener} from './route_opener';
 import {useModule} from './use_module';
@@ -67,6 +68,7 @@ export function HarnessApp(): ReactElement {
           onSignIn={setSignedIn}
         />
         <RouteOpener module={module} />
+        <MethodBehaviours module={module} />
         <CallLog key={launch.run} records={module.records} />
       </aside>
     </div>

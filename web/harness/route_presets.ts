@@ -5,7 +5,10 @@ export interface RoutePreset {
   readonly args: string;
 }
 
-/** The module's four routes, with arguments each takes. */
+/**
+ * The module's four routes, with arguments each takes, and the host
+ * self-check of debug builds (the browser tests' build has it too).
+ */
 export function routePresets(origin: string): readonly RoutePreset[] {
   return [
     {name: 'ledgerly', args: ''},
@@ -27,5 +30,6 @@ export function routePresets(origin: string): readonly RoutePreset[] {
         confirmTxt: '确定',
       }),
     },
+    {name: 'hostCheck', args: ''},
   ];
 }

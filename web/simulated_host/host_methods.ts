@@ -70,6 +70,9 @@ const handlers = new Map<string, Answer>([
   ['feedback', answerNothing],
 ]);
 
+/** The methods the host handles, in the order of the contract. */
+export const handledMethods: readonly string[] = [...handlers.keys()];
+
 /** How the host takes `method` when no test or demo overrides it. */
 export function standardBehaviour(
   method: string,

@@ -194,9 +194,9 @@ function Button({
     <Tap
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      style={[styles.button, {borderColor: colors.accent}]}
+      style={[styles.button, {backgroundColor: colors.accent}]}
       onPress={onPress}>
-      <Text style={[styles.buttonText, {color: colors.text}]}>{label}</Text>
+      <Text style={styles.buttonText}>{label}</Text>
     </Tap>
   );
 }
@@ -441,10 +441,10 @@ const styles = StyleSheet.create({
     minHeight: minTouch,
     minWidth: 64,
     paddingHorizontal: 16,
-    borderWidth: 1,
     borderRadius: minTouch / 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: {fontSize: 14, fontWeight: '600'},
+  // Dark on either theme's accent colour: 7.5 : 1 on the light, 5 : 1 on the dark.
+  buttonText: {color: '#1f2328', fontSize: 14, fontWeight: '600'},
 });
