@@ -36,6 +36,7 @@ export const benches: readonly BenchEntry[] = [
   {name: 'pipeline', file: 'pipeline_bench', needsWeb: true},
   {name: 'startup', file: 'startup_bench', needsWeb: false},
   {name: 'bundle', file: 'bundle_bench', needsWeb: false},
+  {name: 'hermes', file: 'hermes_bench', needsWeb: false},
 ];
 
 const defaultRounds = 5;

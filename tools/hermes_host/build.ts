@@ -117,17 +117,22 @@ async function inParallel<T, R>(
 }
 
 /**
- * Joins and compiles each scenario into `outDir`; resolves with the
- * bytecode file of each, by name.
+ * Joins and compiles each scenario into `outDir`, after the bundle of
+ * `files` (none: the imitation alone); resolves with the bytecode file of
+ * each, by name.
  */
 export async function buildRuns(
-  files: BundleFiles,
+  files: BundleFiles | null,
   scenarios: readonly Scenario[],
   outDir: string,
 ): Promise<Map<string, string>> {
   const front = `${imitation()}\n${contentPart()}\n`;
-  const bundle = readFileSync(files.bundle, 'utf8');
-  const bundleMap = JSON.parse(readFileSync(files.map, 'utf8')) as SourceMap;
+  // Without a bundle: the imitation alone, to tell its own cost apart.
+  const bundle = files === null ? '' : readFileSync(files.bundle, 'utf8');
+  const bundleMap: SourceMap =
+    files === null
+      ? {version: 3, sources: [], names: [], mappings: ''}
+      : (JSON.parse(readFileSync(files.map, 'utf8')) as SourceMap);
   const built = await inParallel(scenarios, async ({name, source}) => {
     const joined = joinScript(front, bundle, bundleMap, source);
     const script = join(outDir, `${name}.js`);

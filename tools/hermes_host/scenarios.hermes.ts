@@ -6,11 +6,12 @@
  * HERMES_VM names the VM (run_tests.ts finds it); HERMES_HOST_BUNDLE the
  * folder of the release bundle (dist/android by default).
  */
-import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
+import {mkdtempSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
 import {bundleIn, buildRuns, scenarioFile} from './build';
+import {bankCourses, contentText, homeContentTexts} from './content_texts';
 import {findVm, repoRoot} from './locate_vm';
 import {neededModules} from './optional_modules';
 import type {HostRun, MarkRecord} from './records';
@@ -22,33 +23,6 @@ const scenarioNames = [
   'content_error',
 ] as const;
 type ScenarioName = (typeof scenarioNames)[number];
-
-const contentFolder = join(
-  repoRoot,
-  'content',
-  'pro',
-  'app',
-  'data',
-  'examora',
-);
-
-function contentFile(name: string): string {
-  return readFileSync(join(contentFolder, name), 'utf8');
-}
-
-function contentResult<T>(name: string): T {
-  return (JSON.parse(contentFile(name)) as {result: T}).result;
-}
-
-interface Chapter {
-  examId: string;
-  examName: string;
-}
-interface Course {
-  subjectId: string;
-  subjectName: string;
-  chapters: Chapter[];
-}
 
 const tabLabels = ['首页', '题库', '公开课', '我的'];
 
@@ -150,30 +124,16 @@ describe('embedded', () => {
   });
 
   test('the home tab shows its content files', () => {
-    const home = contentResult<{
-      studyWords1: string;
-      studyWords2: string;
-      teacherIntro: string;
-      intros: Record<string, string>;
-    }>('home.json');
-    const words =
-      contentResult<{nickName: string; remark: string}[]>('student_words.json');
     expect(mark('embedded_shell', 'home').texts).toEqual(
-      expect.arrayContaining([
-        home.studyWords1,
-        home.studyWords2,
-        home.teacherIntro,
-        ...Object.values(home.intros),
-        ...words.flatMap(word => [word.nickName, word.remark]),
-      ]),
+      expect.arrayContaining(homeContentTexts()),
     );
   });
 
   test('a tap on "题库" shows the courses of a reply too long to parse inline', () => {
-    const text = contentFile('test_course.json');
+    const text = contentText('test_course.json');
     // Above the threshold for the worklet parse, whose native part is missing here.
     expect(text.length).toBeGreaterThan(10240);
-    const [first] = contentResult<Course[]>('test_course.json');
+    const [first] = bankCourses();
     const before = mark('embedded_shell', 'home').texts;
     const after = mark('embedded_shell', 'bank').texts;
     const shown = [first.subjectName, ...first.chapters.map(c => c.examName)];
@@ -182,7 +142,7 @@ describe('embedded', () => {
   });
 
   test('a chapter tap sends "questionLib" with the course and the chapter', () => {
-    const [first] = contentResult<Course[]>('test_course.json');
+    const [first] = bankCourses();
     const calls = runOf('embedded_shell').hostCalls.filter(
       call => call.method === 'questionLib',
     );
@@ -210,14 +170,15 @@ describe('standalone', () => {
   });
 
   test('its home tab loads its content', () => {
-    const home = contentResult<{studyWords1: string}>('home.json');
-    expect(mark('standalone', 'home').texts).toContain(home.studyWords1);
+    expect(mark('standalone', 'home').texts).toEqual(
+      expect.arrayContaining(homeContentTexts()),
+    );
   });
 });
 
 describe('content error', () => {
   test('a course file answering HTTP 500 shows the error caption instead of the courses', () => {
-    const [first] = contentResult<Course[]>('test_course.json');
+    const [first] = bankCourses();
     const run = runOf('content_error');
     expect(run.requests).toContainEqual(
       expect.objectContaining({

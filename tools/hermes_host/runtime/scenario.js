@@ -104,6 +104,30 @@
     });
   }
 
+  /** The live heap after a full collection, in bytes. */
+  function liveHeap() {
+    // eslint-disable-next-line no-undef
+    gc();
+    return global.HermesInternal.getInstrumentedStats().js_allocatedBytes;
+  }
+
+  /**
+   * Ends the run inside the first commit after which `predicate` holds,
+   * marked `name` (with the live heap when `withHeap`): what the run costs
+   * up to then is what the VM's statistics at exit count.
+   */
+  function endAtCommit(predicate, name, withHeap) {
+    return new Promise(resolve =>
+      host.fabric.onCommit(() => {
+        if (!finished && predicate()) {
+          mark(name, withHeap ? {liveHeap: liveHeap()} : {});
+          finish('done');
+          resolve();
+        }
+      }),
+    );
+  }
+
   /** Taps the first text view that shows exactly `text`; resolves once the touch has ended. */
   function tapText(text) {
     const found = host.fabric.textNodes(text);
@@ -129,6 +153,7 @@
     until,
     hasTexts,
     quiet,
+    endAtCommit,
     file: path => host.network.file(path),
     mark,
     tapText,
