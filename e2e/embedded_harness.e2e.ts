@@ -457,6 +457,25 @@ test("back from the host's practice screen, PAGE_SHOW brings the new last questi
   expect(embedded.problems.pageErrors).toEqual([]);
 });
 
+test('a route the module does not know hands the host its screen back, with a null result and the route on the console', async () => {
+  const embedded = await openHarness(securities);
+  const {page} = embedded;
+  await shellShown(embedded);
+  await openRoute(page, 'nowhere', '');
+  const unknown = page
+    .getByRole('list', {name: 'host pages'})
+    .getByRole('listitem')
+    .filter({hasText: 'nowhere'});
+  const status = await poll(
+    () => unknown.getByLabel('status').textContent(),
+    text => text !== 'open',
+  );
+  expect(status).toBe('closed by the module, result {"result":null}');
+  expect(embedded.problems.consoleErrors).toEqual([
+    expect.stringContaining('no page named "nowhere"'),
+  ]);
+});
+
 test('the plain harness page shows the first edition in a phone frame beside the panel', async () => {
   const embedded = await openHarness('');
   const {page} = embedded;
