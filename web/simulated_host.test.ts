@@ -156,6 +156,21 @@ describe('method channel', () => {
     ]);
   });
 
+  test('a method made to misbehave answers as usual again once restored, the others untouched', async () => {
+    host.overrideMethod('packageName', {kind: 'answer', value: 42});
+    host.overrideMethod('toDesk', {kind: 'noHandler'});
+    await expect(host.methods.invokeMethod('packageName', null)).resolves.toBe(
+      42,
+    );
+    host.restoreMethod('packageName');
+    await expect(host.methods.invokeMethod('packageName', null)).resolves.toBe(
+      host.settings.packageName,
+    );
+    await expect(
+      host.methods.invokeMethod('toDesk', null),
+    ).rejects.toMatchObject({code: 'NOT_IMPLEMENTED'});
+  });
+
   test('a call the host never answers stays pending', async () => {
     host.overrideMethod('packageName', {kind: 'neverSettles'});
     let settled = false;
