@@ -30,9 +30,9 @@ afterAll(async () => {
   await harness?.close();
 });
 
-/** A result of the check page, by the start of what a screen reader hears. */
+/** A result of the check page: a status, named by what a screen reader hears. */
 function result(page: Page | FrameLocator, name: string): Locator {
-  return page.getByLabel(new RegExp(`^${name}：`));
+  return page.getByRole('status', {name: new RegExp(`^${name}：`)});
 }
 
 /** Waits for the result of `name` to have its verdict, and returns what is heard. */

@@ -21,8 +21,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+/** A result as a screen reader finds it: a status, its verdict first. */
 const result = (method: string, word: string) =>
-  screen.findByLabelText(new RegExp(`^${method}：${word}，`));
+  screen.findByRole('status', {name: new RegExp(`^${method}：${word}，`)});
 
 test('each read-only answer is spoken with its verdict, type and time', async () => {
   host.overrideMethod('getUser', {
@@ -65,7 +66,9 @@ test('a host-screen method goes to the host when its button is pressed, and its 
 test('what the container heard from the host is shown, and follows it', async () => {
   const signals = PageContainer.instance.signals;
   render(<HostCheckPage />);
-  expect(screen.getByLabelText(/^ready：失败，未发送/)).toBeTruthy();
+  expect(
+    screen.getByRole('status', {name: /^ready：失败，未发送/}),
+  ).toBeTruthy();
   expect(screen.getByLabelText(/^PAGE_SHOW：注意，尚未收到/)).toBeTruthy();
   act(() => {
     signals.noteReady();

@@ -212,7 +212,10 @@ function Badge({level}: {level: VerdictLevel | 'waiting'}): ReactElement {
   );
 }
 
-/** One fact with its verdict, spoken as one sentence. */
+/**
+ * One fact with its verdict, spoken as one sentence. A status: a screen
+ * reader says it again when it changes.
+ */
 function Fact({
   name,
   level,
@@ -228,7 +231,7 @@ function Fact({
   return (
     <View
       accessible
-      accessibilityRole="text"
+      role="status"
       accessibilityLabel={`${name}：${word}，${text}`}
       aria-live="polite"
       style={styles.fact}>
@@ -367,7 +370,7 @@ function ReportView({
   return (
     <View
       accessible
-      accessibilityRole="text"
+      role="status"
       accessibilityLabel={`${check.method}：${verdictWords[verdict.level]}，${verdict.text}；${facts}；应答 ${report.detail}${report.late ? `；${report.late}` : ''}`}
       aria-live="polite"
       testID={`report-${check.method}`}>
