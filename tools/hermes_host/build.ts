@@ -149,7 +149,13 @@ export async function buildRuns(
         scriptMap,
         bytecode,
       ],
-      {cwd: repoRoot, maxBuffer: 16 * 1024 * 1024},
+      // hermesc takes seconds; one still running after minutes is stuck.
+      {
+        cwd: repoRoot,
+        maxBuffer: 16 * 1024 * 1024,
+        timeout: 300_000,
+        killSignal: 'SIGKILL',
+      },
     );
     return [name, bytecode] as const;
   });

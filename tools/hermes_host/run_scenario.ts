@@ -1,10 +1,13 @@
 /**
  * Runs scenarios of the headless host by hand and prints their records.
  *
- *   npx tsx tools/hermes_host/run_scenario.ts NAME... [--bundle DIR]
+ *   npx tsx tools/hermes_host/run_scenario.ts NAME... [--bundle DIR] [--keep]
  *
  * NAME is a script in tools/hermes_host/scenarios/; DIR holds the release
  * bundle (dist/android by default, as `npm run build:android` leaves it).
+ * --keep keeps the joined scripts and their bytecode, whose maps resolve
+ * the bytecode offsets in a run's error stacks to the sources
+ * (`npx metro-symbolicate FOLDER/NAME.hbc.map < stack.txt`).
  */
 import {mkdtempSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
@@ -19,7 +22,10 @@ async function main(args: string[]): Promise<void> {
   const bundleDir = resolve(
     at >= 0 ? args[at + 1] : join(repoRoot, 'dist', 'android'),
   );
-  const names = args.filter((arg, i) => !arg.startsWith('--') && i !== at + 1);
+  const names = args.filter(
+    (arg, i) => !arg.startsWith('--') && (at < 0 || i !== at + 1),
+  );
+  const keep = args.includes('--keep');
   const vm = findVm();
   if (vm === null) {
     throw new Error(`No Hermes VM: ${vmBuildHint}`);
@@ -38,7 +44,11 @@ async function main(args: string[]): Promise<void> {
       run.otherOutput.forEach(line => console.log(line));
     }
   } finally {
-    rmSync(out, {recursive: true, force: true});
+    if (keep) {
+      console.log(`Kept in ${out}`);
+    } else {
+      rmSync(out, {recursive: true, force: true});
+    }
   }
 }
 
