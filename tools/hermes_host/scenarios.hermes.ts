@@ -21,6 +21,7 @@ const scenarioNames = [
   'embedded_shell',
   'standalone',
   'content_error',
+  'host_screen_return',
 ] as const;
 type ScenarioName = (typeof scenarioNames)[number];
 
@@ -189,5 +190,16 @@ describe('content error', () => {
     const texts = mark('content_error', 'bank').texts;
     expect(texts).toContain('服务器出错');
     expect(texts).not.toContain(first.chapters[0].examName);
+  });
+});
+
+describe('back from a host screen', () => {
+  test('"PAGE_SHOW" makes the question bank ask "lastQuestion" again and show the new place', () => {
+    const [first] = bankCourses();
+    // The chapter tap cached the course; nothing asks while the host's screen is open.
+    expect(mark('host_screen_return', 'practice').lastQuestion).toBe(0);
+    const returned = mark('host_screen_return', 'returned');
+    expect(returned.lastQuestion).toEqual([{courseId: first.subjectId}]);
+    expect(returned.texts).toContain('继续上次学习：练到第二章了');
   });
 });
