@@ -45,6 +45,9 @@ const helloConfig = join(__dirname, 'bare', 'metro.config.js');
 const sizeAim = 1.35;
 
 /** The views of the app's pages: a bundle "with every page built" holds all of them. */
+/** Pages that only debug bundles hold: a release bundle must leave them out. */
+const debugOnlyFolders = ['packages/keel/src/ui/host_check'];
+
 function pageViews(): string[] {
   const folders = ['packages/examora/src/ui', 'packages/keel/src/ui'];
   const found: string[] = [];
@@ -60,6 +63,10 @@ function pageViews(): string[] {
   };
   folders.forEach(walk);
   return found;
+}
+
+function isDebugOnly(path: string): boolean {
+  return debugOnlyFolders.some(folder => path.startsWith(`${folder}/`));
 }
 
 interface SourceMap {
@@ -190,14 +197,25 @@ function quoted(code: string, text: string): boolean {
   return code.includes(`"${text}"`) || code.includes(`'${text}'`);
 }
 
-/** Fails unless the module's bundle holds every page and registers the module. */
+/** Fails unless the release bundle holds every page but the debug-only ones, none of those, and registers the module. */
 function checkModuleBundle(build: AndroidBuild): void {
   const sources = new Set(
     readMap(build).sources.map(source => relative(root, resolve(root, source))),
   );
-  const missing = pageViews().filter(view => !sources.has(view));
+  const views = pageViews();
+  const missing = views.filter(
+    view => !isDebugOnly(view) && !sources.has(view),
+  );
   if (missing.length > 0) {
     throw new Error(`the module's bundle lacks ${missing.join(', ')}`);
+  }
+  const debugPages = views.filter(
+    view => isDebugOnly(view) && sources.has(view),
+  );
+  if (debugPages.length > 0) {
+    throw new Error(
+      `the release bundle holds debug-only pages: ${debugPages.join(', ')}`,
+    );
   }
   const entry = codeFrom(build, 'host/index.js');
   const name = codeFrom(build, 'host/app_name.ts');
