@@ -48,9 +48,8 @@ function moduleScenario(
   const end = h.endAtCommit(() => h.hasTexts(wanted), 'milestone', ${withHeap});
   h.host.channel.answer('packageName', {value: 'com.velmora.tg.securities', delayMs: 10});
   h.host.channel.answer('getUser', {value: {}, delayMs: 5});
-  h.runApplication('examora');
-  await h.until(() => h.host.container.calls('ready').length > 0, 'ready()');
-  h.host.container.send('onOpenPage', {name: 'ledgerly', arguments: null, uniqueId: 's1'});
+  await h.startEmbedded();
+  h.openPage('ledgerly', 's1');
   await end;
 });
 `,

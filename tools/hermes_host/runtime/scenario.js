@@ -148,6 +148,21 @@
     );
   }
 
+  /** Starts the module as a host does and resolves once it has called ready(). */
+  function startEmbedded() {
+    runApplication('examora');
+    return until(() => host.container.calls('ready').length > 0, 'ready()');
+  }
+
+  /** The host opens the module page `name` in its screen `uniqueId`. */
+  function openPage(name, uniqueId, args) {
+    host.container.send('onOpenPage', {
+      name,
+      arguments: args === undefined ? null : args,
+      uniqueId,
+    });
+  }
+
   const api = {
     host,
     until,
@@ -158,6 +173,8 @@
     mark,
     tapText,
     runApplication,
+    startEmbedded,
+    openPage,
     texts: () => host.fabric.texts(),
     clock: () => host.loop.clock(),
     wait: ms => new Promise(resolve => host.loop.later(ms, resolve)),

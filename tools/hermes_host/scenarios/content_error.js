@@ -4,7 +4,7 @@
  * error state.
  */
 __host.scenario(async h => {
-  const {channel, container, network} = h.host;
+  const {channel, network} = h.host;
   channel.answer('packageName', {
     value: 'com.velmora.tg.securities',
     delayMs: 10,
@@ -14,13 +14,8 @@ __host.scenario(async h => {
     status: 500,
     body: 'Internal Server Error',
   });
-  h.runApplication('examora');
-  await h.until(() => container.calls('ready').length > 0, 'ready()');
-  container.send('onOpenPage', {
-    name: 'ledgerly',
-    arguments: null,
-    uniqueId: 's1',
-  });
+  await h.startEmbedded();
+  h.openPage('ledgerly', 's1');
   await h.until(() => h.hasTexts(['题库']), 'the tab labels');
   await h.quiet(500, 'the home tab loaded');
   await h.tapText('题库');

@@ -5,7 +5,7 @@
  * tap on a chapter's row.
  */
 __host.scenario(async h => {
-  const {channel, container} = h.host;
+  const {channel} = h.host;
   channel.answer('packageName', {
     value: 'com.velmora.tg.securities',
     delayMs: 10,
@@ -14,14 +14,9 @@ __host.scenario(async h => {
   channel.answer('questionLib', {value: null, delayMs: 5});
   h.mark('evaluated', {apps: h.registeredApps()});
 
-  h.runApplication('examora');
-  await h.until(() => container.calls('ready').length > 0, 'ready()');
+  await h.startEmbedded();
   h.mark('ready');
-  container.send('onOpenPage', {
-    name: 'ledgerly',
-    arguments: null,
-    uniqueId: 's1',
-  });
+  h.openPage('ledgerly', 's1');
   await h.until(
     () => h.hasTexts(['首页', '题库', '公开课', '我的']),
     'the tab labels',

@@ -18,13 +18,8 @@ __host.scenario(async h => {
   });
   channel.answer('questionLib', {value: null, delayMs: 5});
 
-  h.runApplication('examora');
-  await h.until(() => container.calls('ready').length > 0, 'ready()');
-  container.send('onOpenPage', {
-    name: 'ledgerly',
-    arguments: null,
-    uniqueId: 's1',
-  });
+  await h.startEmbedded();
+  h.openPage('ledgerly', 's1');
   await h.until(() => h.hasTexts(['题库']), 'the tab labels');
   await h.tapText('题库');
   await h.quiet(500, 'the question bank loaded');
