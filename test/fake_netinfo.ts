@@ -1,23 +1,34 @@
 /**
  * A controllable stand-in for the connectivity library in Node tests.
- * Tests call `setNetworkType` to change what the device reports.
+ * Tests call `setNetworkType` (or `setNetworkState`, for a report whose
+ * `isConnected` does not follow from its type) to change what the device
+ * reports.
  */
 import {NetInfoStateType} from '@react-native-community/netinfo/src/internal/types';
 
 type Listener = (state: {type: NetInfoStateType; isConnected: boolean}) => void;
 
 let currentType: NetInfoStateType = NetInfoStateType.wifi;
+let currentConnected: boolean | undefined;
 const listeners = new Set<Listener>();
 
 function snapshot() {
   return {
     type: currentType,
-    isConnected: currentType !== NetInfoStateType.none,
+    isConnected: currentConnected ?? currentType !== NetInfoStateType.none,
   };
 }
 
 export function setNetworkType(type: NetInfoStateType): void {
-  currentType = type;
+  setNetworkState({type});
+}
+
+export function setNetworkState(report: {
+  type: NetInfoStateType;
+  isConnected?: boolean;
+}): void {
+  currentType = report.type;
+  currentConnected = report.isConnected;
   const state = snapshot();
   for (const listener of [...listeners]) {
     listener(state);
@@ -26,6 +37,7 @@ export function setNetworkType(type: NetInfoStateType): void {
 
 export function resetNetwork(): void {
   currentType = NetInfoStateType.wifi;
+  currentConnected = undefined;
   listeners.clear();
 }
 
@@ -36,6 +48,7 @@ export function listenerCount(): number {
 const fakeNetInfo = {
   configure: jest.fn(),
   fetch: jest.fn(async () => snapshot()),
+  refresh: jest.fn(async () => snapshot()),
   // Like the library, a new listener hears the current state at once.
   addEventListener: jest.fn((listener: Listener) => {
     listeners.add(listener);

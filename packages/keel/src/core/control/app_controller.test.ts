@@ -8,12 +8,16 @@ import {
   type EventSubscription,
 } from '@keel/core/utils/event_manage';
 import {NetConn} from '@keel/event/events';
-import {listenerCount, setNetworkType} from '../../../../../test/fake_netinfo';
+import {
+  listenerCount,
+  setNetworkState,
+  setNetworkType,
+} from '../../../../../test/fake_netinfo';
 import {AppController} from './app_controller';
 import {BaseController} from './base_controller';
 import {controllerRegistry} from './registry';
 
-const {wifi, cellular, ethernet, none, other} = NetInfoStateType;
+const {wifi, cellular, ethernet, none, other, unknown} = NetInfoStateType;
 
 let brightnessListeners: (() => void)[] = [];
 let received: NetConn[] = [];
@@ -76,7 +80,14 @@ test('it subscribes to connectivity after the first frame, not before', () => {
   expect(listenerCount()).toBe(1);
 });
 
-test.each<[string, NetInfoStateType[], number]>([
+type Report = NetInfoStateType | {type: NetInfoStateType; isConnected: boolean};
+
+/** The browser's report while offline (Chromium has a connection object). */
+const browserOffline = {type: unknown, isConnected: false};
+/** Android's report without a usable transport. */
+const androidUnknown = {type: unknown, isConnected: false};
+
+test.each<[string, Report[], number]>([
   // The first report is the monitor telling the state it starts in.
   ['the first report, connected', [wifi], 0],
   ['the first report, offline', [none], 0],
@@ -87,11 +98,18 @@ test.each<[string, NetInfoStateType[], number]>([
   ['the same kind reported again', [wifi, wifi, wifi], 0],
   ['an unlisted connected kind', [none, other], 1],
   ['two separate regains', [wifi, none, cellular, none, wifi], 2],
+  ['the browser going offline', [other, browserOffline], 0],
+  ['the browser offline and back', [other, browserOffline, other], 1],
+  ['an offline start in the browser', [browserOffline, other], 1],
+  ['offline reported two ways', [none, browserOffline, wifi], 1],
+  ['Android without a usable transport', [wifi, androidUnknown, wifi], 1],
 ])('%s (%j) posts %i NetConn', async (_case, reports, expected) => {
+  const report = (next: Report): void =>
+    typeof next === 'string' ? setNetworkType(next) : setNetworkState(next);
+  // The first entry is the state the monitor starts in.
+  report(reports[0]);
   startAppController();
-  for (const type of reports) {
-    setNetworkType(type);
-  }
+  reports.slice(1).forEach(report);
   await delivered();
   expect(received).toHaveLength(expected);
   if (expected > 0) {

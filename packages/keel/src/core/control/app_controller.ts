@@ -23,13 +23,15 @@ export const connectivitySender = 'Connectivity';
  * settles). That report is not a change: nothing failed for want of a
  * connection yet, and a `NetConn` then would make every empty page start a
  * second load beside its first one. So the first report only sets the
- * connection type to compare with, and a report of the same type as the
- * last one posts nothing; each change to another connected type posts one
- * `NetConn`.
+ * connection to compare with, and a report of the same connection as the
+ * last one posts nothing; each change to a connected type, from offline or
+ * from another type, posts one `NetConn`. Offline is one state whatever
+ * type the monitor gives with it (the browser says "unknown" while offline).
  */
 export class AppController extends Controller implements BindingObserver {
   _connSubscription: (() => void) | null = null;
-  private _lastType: NetInfoStateType | null = null;
+  /** The last connection seen: its type, or "offline"; null before the first report. */
+  private _last: NetInfoStateType | 'offline' | null = null;
 
   override onInit(): void {
     super.onInit();
@@ -38,7 +40,7 @@ export class AppController extends Controller implements BindingObserver {
 
   override onReady(): void {
     this._connSubscription?.();
-    this._lastType = null;
+    this._last = null;
     this._connSubscription = onConnectivityChanged((connected, type) =>
       this._onConnectivity(connected, type),
     );
@@ -63,9 +65,10 @@ export class AppController extends Controller implements BindingObserver {
   }
 
   private _onConnectivity(connected: boolean, type: NetInfoStateType): void {
-    const isFirstReport = this._lastType === null;
-    const changed = this._lastType !== type;
-    this._lastType = type;
+    const current = connected ? type : 'offline';
+    const isFirstReport = this._last === null;
+    const changed = this._last !== current;
+    this._last = current;
     if (!isFirstReport && changed && connected) {
       new NetConn().postEvent(connectivitySender);
     }

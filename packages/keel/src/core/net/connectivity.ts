@@ -3,18 +3,29 @@ import type {
   NetInfoStateType,
 } from '@react-native-community/netinfo';
 
+import {onPlatformOnLineChange, platformOnLine} from './connectivity_platform';
+
 /**
- * The process-wide connectivity monitor. "Connected" means any connection
- * type other than none: the module never probes a remote host for
- * reachability, since such a host may be unreachable for its users.
+ * The process-wide connectivity monitor.
+ *
+ * The device counts as offline when the library says `isConnected: false`,
+ * when its type is "none", or when the platform's own online flag is false
+ * (the browser's `navigator.onLine`); otherwise it counts as connected. So
+ * the browser's "unknown" while offline is offline, and on Android the
+ * library's "unknown" (no usable transport) comes with `isConnected: false`.
+ * `isInternetReachable` is not read: the module never probes a remote host
+ * for reachability (such a host may be unreachable for its users), and with
+ * the probe off the library reports that flag as false even when online.
  */
+
+/** The part of the library's report that decides. */
+export type ConnectivityReport = Pick<NetInfoState, 'type' | 'isConnected'>;
 
 interface Monitor {
   configure(options: {reachabilityShouldRun: () => boolean}): void;
-  fetch(): Promise<Pick<NetInfoState, 'type'>>;
-  addEventListener(
-    listener: (state: Pick<NetInfoState, 'type'>) => void,
-  ): () => void;
+  fetch(): Promise<ConnectivityReport>;
+  refresh?(): Promise<ConnectivityReport>;
+  addEventListener(listener: (state: ConnectivityReport) => void): () => void;
 }
 
 // undefined: not loaded yet; null: the plug-in is missing.
@@ -46,8 +57,19 @@ function connectivityMonitor(): Monitor | null {
 /** The connection type that means "no connection". */
 const noConnection: `${NetInfoStateType.none}` = 'none';
 
-export function isConnectedType(state: Pick<NetInfoState, 'type'>): boolean {
-  return state.type !== noConnection;
+/**
+ * Whether a report means connected. `onLine` is the platform's own online
+ * flag (undefined where there is none).
+ */
+export function isConnectedState(
+  state: ConnectivityReport,
+  onLine: boolean | undefined = platformOnLine(),
+): boolean {
+  return (
+    state.isConnected !== false &&
+    state.type !== noConnection &&
+    onLine !== false
+  );
 }
 
 /** Whether the device has any connection right now. */
@@ -57,14 +79,17 @@ export async function checkConnectivity(): Promise<boolean> {
     return true;
   }
   try {
-    return isConnectedType(await current.fetch());
+    return isConnectedState(await current.fetch());
   } catch {
     // A monitor that cannot answer must not turn a load failure into a crash.
     return true;
   }
 }
 
-/** Calls `listener` with each change of the connection type; returns the unsubscriber. */
+/**
+ * Calls `listener` with each report of the monitor, and with a fresh one
+ * whenever the platform's online flag flips; returns the unsubscriber.
+ */
 export function onConnectivityChanged(
   listener: (connected: boolean, type: NetInfoStateType) => void,
 ): () => void {
@@ -72,7 +97,22 @@ export function onConnectivityChanged(
   if (current === null) {
     return () => {};
   }
-  return current.addEventListener(state =>
-    listener(isConnectedType(state), state.type),
-  );
+  let active = true;
+  const report = (state: ConnectivityReport): void => {
+    if (active) {
+      listener(isConnectedState(state), state.type);
+    }
+  };
+  const stopMonitor = current.addEventListener(report);
+  // A fresh reading, not the library's last report: that may predate the
+  // flip. The library may tell this listener too; a repeat is harmless.
+  const stopPlatform = onPlatformOnLineChange(() => {
+    const read = current.refresh ?? current.fetch;
+    read.call(current).then(report, () => {});
+  });
+  return () => {
+    active = false;
+    stopMonitor();
+    stopPlatform();
+  };
 }

@@ -10,7 +10,7 @@ import {
   startFixtureServer,
   type FixtureServer,
 } from '../../../../../../test/content_fixture';
-import {setNetworkType} from '../../../../../../test/fake_netinfo';
+import {setNetworkState} from '../../../../../../test/fake_netinfo';
 import {
   initTestHttp,
   refusedBaseUrl,
@@ -125,18 +125,25 @@ test('a refused port: toast "服务器出错", page state error', async () => {
   expect(state.stateType).toBe(StateType.error);
 });
 
-test('offline: every message becomes "网络出错" and the page shows no network', async () => {
-  setNetworkType(NetInfoStateType.none);
-  server.setFault('a.json', {
-    kind: 'status',
-    status: 500,
-    body: '{"msg":"维护中"}',
-  });
-  await delegate.request(jest.fn(), 'a.json', {state});
-  await settle();
-  expect(toasts()).toEqual(['网络出错']);
-  expect(state.stateType).toBe(StateType.noNetwork);
-});
+test.each([
+  ['no connection', {type: NetInfoStateType.none, isConnected: false}],
+  // The browser's report while offline; also Android's without a transport.
+  ['an unknown one', {type: NetInfoStateType.unknown, isConnected: false}],
+])(
+  'offline (%s): every message becomes "网络出错" and the page shows no network',
+  async (_case, report) => {
+    setNetworkState(report);
+    server.setFault('a.json', {
+      kind: 'status',
+      status: 500,
+      body: '{"msg":"维护中"}',
+    });
+    await delegate.request(jest.fn(), 'a.json', {state});
+    await settle();
+    expect(toasts()).toEqual(['网络出错']);
+    expect(state.stateType).toBe(StateType.noNetwork);
+  },
+);
 
 test('a request without a page state only shows the toast', async () => {
   server.setFault('a.json', {kind: 'status', status: 404});
