@@ -4,6 +4,7 @@ import {Animated, StyleSheet, View, useWindowDimensions} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
 import {AppBuildContext} from '../app/app_rebuild';
+import {keptPageProps} from '../app/base/keep_alive_page';
 import {PageRouteContext} from '../core/control/page_route_context';
 import {toCssColor} from '../res/colors/argb';
 import {PageErrorBoundary} from './page_error_boundary';
@@ -90,12 +91,15 @@ const PageSlot = memo(function PageSlot({
         ]}
       />
     ) : null;
+  // A covered page stays laid out, so its lists keep their measurements.
+  const hiddenProps = keptPageProps(hidden);
   return (
     <Animated.View
+      {...hiddenProps}
       style={[
         StyleSheet.absoluteFill,
         animates && pageTransitionStyle(transition, progress, width),
-        hidden && styles.hidden,
+        hiddenProps.style,
       ]}
       pointerEvents={hidden || phase === 'leaving' ? 'none' : 'auto'}
       testID={`page-${route.name}`}>
@@ -204,5 +208,4 @@ export const ContainerNavigator = observer(function ContainerNavigator({
 
 const styles = StyleSheet.create({
   stack: {flex: 1},
-  hidden: {display: 'none'},
 });

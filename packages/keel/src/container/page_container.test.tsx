@@ -438,12 +438,11 @@ describe('navigation view', () => {
     });
     expect(screen.queryByText('/')).toBeNull();
     expect(screen.getByText('/', {includeHiddenElements: true})).toBeTruthy();
-    expect(
-      screen.getByTestId('page-/', {includeHiddenElements: true}),
-    ).toHaveStyle({display: 'none'});
-    expect(screen.getByTestId('page-detail')).not.toHaveStyle({
-      display: 'none',
-    });
+    // Covered, but still laid out at full size, so its lists keep their place.
+    const covered = screen.getByTestId('page-/', {includeHiddenElements: true});
+    expect(covered).toHaveStyle({opacity: 0});
+    expect(covered).not.toHaveStyle({display: 'none'});
+    expect(screen.getByTestId('page-detail')).not.toHaveStyle({opacity: 0});
     expect(screen.getByTestId('overlay-barrier')).toHaveStyle({
       backgroundColor: '#0000001f',
     });
@@ -474,7 +473,7 @@ describe('navigation view', () => {
         expect.anything(),
       );
       act(() => container.pop());
-      expect(screen.getByTestId('page-/')).not.toHaveStyle({display: 'none'});
+      expect(screen.getByTestId('page-/')).not.toHaveStyle({opacity: 0});
       jest.restoreAllMocks();
     },
   );

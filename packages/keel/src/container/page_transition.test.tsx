@@ -97,7 +97,7 @@ test('a popped page stays mounted until its exit has run', () => {
   expect(stack.entries.map(e => e.route.name)).toEqual(['home']);
   expect(screen.getByText('detail')).toBeTruthy();
   expect(screen.getByTestId('page-detail').props.pointerEvents).toBe('none');
-  expect(screen.getByTestId('page-home')).not.toHaveStyle({display: 'none'});
+  expect(screen.getByTestId('page-home')).not.toHaveStyle({opacity: 0});
 
   advance(pageTransitionMs + 50);
   expect(screen.queryByText('detail')).toBeNull();

@@ -118,3 +118,19 @@ test('the pager reports each change of the shown page once', () => {
   show(0);
   expect(changes).toEqual([2, 0]);
 });
+
+test('a kept page stays laid out at full size while hidden, out of sight and reach', () => {
+  const {show} = renderPager();
+  show(1);
+  show(0);
+  const hidden = screen.getByTestId('pager-page-1', {
+    includeHiddenElements: true,
+  });
+  // Out of the layout its lists would be measured as empty and lose their place.
+  expect(hidden).not.toHaveStyle({display: 'none'});
+  expect(hidden).toHaveStyle({position: 'absolute', top: 0, bottom: 0});
+  expect(hidden).toHaveStyle({opacity: 0});
+  expect(hidden.props.pointerEvents).toBe('none');
+  expect(screen.queryByRole('button', {name: 'one 加一'})).toBeNull();
+  expect(screen.getByTestId('pager-page-0')).not.toHaveStyle({opacity: 0});
+});

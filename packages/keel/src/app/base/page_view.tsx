@@ -15,7 +15,11 @@ import {observer} from 'mobx-react-lite';
 
 import {AppBuildContext} from '@keel/app/app_rebuild';
 import {PageStorageScope} from '@keel/container/page_storage';
-import {KeepAliveContext, type KeepAliveHost} from './keep_alive_page';
+import {
+  KeepAliveContext,
+  keptPageProps,
+  type KeepAliveHost,
+} from './keep_alive_page';
 
 /** Which page a `PageView` shows; it remembers the page for as long as it lives. */
 export class PageController {
@@ -56,8 +60,9 @@ interface Props {
  * Pages that fill the view, one shown at a time, changed only through the
  * controller (no swiping). A page is built when it is first shown. When
  * another page is shown it is dropped, unless it asked to be kept alive
- * (`KeepAlivePage`): then it stays mounted but hidden, with its state,
- * its controllers and its scroll position, and is shown again as it was.
+ * (`KeepAlivePage`): then it stays mounted and laid out but hidden, with
+ * its state, its controllers and its scroll position, and is shown again
+ * as it was.
  */
 export const PageView = observer(function PageView({
   controller,
@@ -133,9 +138,11 @@ const PagerPage = memo(function PagerPage({
     }),
     [index, keep],
   );
+  const hiddenProps = keptPageProps(!shown);
   return (
     <View
-      style={[styles.page, !shown && styles.hidden]}
+      {...hiddenProps}
+      style={[styles.page, hiddenProps.style]}
       testID={`pager-page-${index}`}>
       <PageShownContext.Provider value={shown}>
         <KeepAliveContext.Provider value={keepAliveHost}>
@@ -149,7 +156,7 @@ const PagerPage = memo(function PagerPage({
 
 const styles = StyleSheet.create({
   pager: {flex: 1},
-  page: {flex: 1},
-  // Hidden pages stay mounted but take no space and no touches.
-  hidden: {display: 'none'},
+  // Every page fills the pager, the hidden ones too, so that nothing in a
+  // hidden page is ever measured smaller than it is shown.
+  page: StyleSheet.absoluteFill,
 });
