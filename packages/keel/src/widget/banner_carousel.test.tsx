@@ -66,11 +66,13 @@ function renderCarousel(props: Partial<BannerCarouselProps<string>> = {}) {
   return result;
 }
 
-/** The banner a screen reader reports as the one shown. */
+/** The banner the coloured dot stands for, by its spoken label. */
 function shownBanner(): string {
-  const pages = screen.getAllByRole(/button|image/, {selected: true});
-  expect(pages).toHaveLength(1);
-  return String(pages[0].props.accessibilityLabel);
+  const current = dotColors().indexOf(0xfffc6a7f);
+  expect(current).toBeGreaterThanOrEqual(0);
+  // The loop's copies are hidden: what is left are the banners in order.
+  const pages = screen.getAllByRole(/button|image/);
+  return String(pages[current].props.accessibilityLabel);
 }
 
 /** How far the track is moved, in pages: 1 is one page to the left. */
@@ -363,7 +365,7 @@ test('a tap on the banner shown gives that banner and its position', () => {
   const onTap = jest.fn();
   renderCarousel({onTap});
   advance(3000 + 300);
-  fireEvent.press(screen.getByRole('button', {selected: true}));
+  fireEvent.press(screen.getByRole('button', {name: shownBanner()}));
   expect(onTap).toHaveBeenCalledWith('夏季班', 1);
 });
 
@@ -395,6 +397,44 @@ test('each banner is a button a screen reader reaches by its label; without a ta
   screen.rerender(carousel({onTap: undefined}));
   expect(screen.queryAllByRole('button')).toEqual([]);
   expect(screen.getAllByRole('image')).toHaveLength(3);
+});
+
+test('the copies at the seams are hidden and out of the keyboard order; the banners are in it', () => {
+  renderCarousel();
+  const pages = screen.getAllByRole('button', {includeHiddenElements: true});
+  expect(pages.map(page => page.props.accessibilityLabel)).toEqual([
+    '秋季班',
+    ...three,
+    '春季班',
+  ]);
+  expect(pages.map(page => page.props['aria-hidden'])).toEqual([
+    true,
+    false,
+    false,
+    false,
+    true,
+  ]);
+  expect(pages.map(page => page.props.focusable)).toEqual([
+    false,
+    true,
+    true,
+    true,
+    false,
+  ]);
+});
+
+test('a banner that gets focus slides into view and stays while it has it', () => {
+  renderCarousel();
+  const autumn = screen.getByRole('button', {name: '秋季班'});
+  fireEvent(autumn, 'focus');
+  advance(300);
+  expect(shownBanner()).toBe('秋季班');
+  expect(trackOffset()).toBe(3);
+  advance(3 * 3000);
+  expect(shownBanner()).toBe('秋季班');
+  fireEvent(autumn, 'blur');
+  advance(3000 + 300);
+  expect(shownBanner()).toBe('春季班');
 });
 
 test('a shorter list that lacks the banner shown starts again from the first', () => {

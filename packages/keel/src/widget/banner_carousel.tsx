@@ -130,6 +130,7 @@ function BannerCarouselView<T>({
   const [width, setWidth] = useState(0);
   const [pressed, setPressed] = useState(false);
   const [dragging, setDragging] = useState(false);
+  const [focused, setFocused] = useState(false);
   const pageShown = usePageShown();
   // The track's position in pages: 0 is the first page of the track.
   const [position] = useState(() => new Animated.Value(slots.slotOf(0)));
@@ -179,7 +180,13 @@ function BannerCarouselView<T>({
   useEffect(() => () => position.stopAnimation(), [position]);
 
   const playing =
-    autoplay && slots.looped && !pressed && !dragging && !paused && pageShown;
+    autoplay &&
+    slots.looped &&
+    !pressed &&
+    !dragging &&
+    !focused &&
+    !paused &&
+    pageShown;
   useEffect(() => {
     if (!playing) {
       return undefined;
@@ -264,9 +271,23 @@ function BannerCarouselView<T>({
               style={pageStyle}
               accessibilityRole={onTap ? 'button' : 'image'}
               accessibilityLabel={itemLabel(item, index)}
-              accessibilityState={{selected: index === current}}
-              // The copies only fill the slide at the seams.
+              // The copies only fill the slide at the seams: a screen
+              // reader skips them and the keyboard never lands on them.
               aria-hidden={copy}
+              focusable={!copy && onTap !== undefined}
+              // A page reached by the keyboard or a screen reader slides
+              // into view and stays while it has focus.
+              onFocus={
+                copy
+                  ? undefined
+                  : () => {
+                      setFocused(true);
+                      if (live.current.current !== index) {
+                        slideTo(slots.slotOf(index));
+                      }
+                    }
+              }
+              onBlur={copy ? undefined : () => setFocused(false)}
               onPress={
                 onTap
                   ? () => {
@@ -308,8 +329,9 @@ function BannerCarouselView<T>({
 /**
  * Banners that slide by themselves and by the finger, in an endless loop
  * both ways, with dots for the pages. Every page is a button with its own
- * label (a picture when there is no tap action), and the shown one is
- * selected, so a screen reader reaches each banner.
+ * label (a picture when there is no tap action), in their order, so a
+ * screen reader and the keyboard reach each banner; the loop's copies are
+ * hidden from both.
  *
  * The track is a row of pages moved by a translate of an `Animated` value
  * and a `PanResponder`, rather than a paging scroll view: a scroll view
@@ -319,8 +341,8 @@ function BannerCarouselView<T>({
  *
  * Autoplay runs only with more than one page: a single banner stays still
  * (and shows its dot when dots are on). It stops while a finger is on the
- * carousel, while `paused` is set or its pager page is hidden, and starts
- * again 3 s after the finger lifts. Nothing keeps running after unmount.
+ * carousel, while one of its pages has focus, while `paused` is set or its
+ * pager page is hidden, and starts again 3 s after the finger lifts. Nothing keeps running after unmount.
  */
 export const BannerCarousel = observer(
   BannerCarouselView,
