@@ -48,7 +48,6 @@ export function listenerCount(): number {
 const fakeNetInfo = {
   configure: jest.fn(),
   fetch: jest.fn(async () => snapshot()),
-  refresh: jest.fn(async () => snapshot()),
   // Like the library, a new listener hears the current state at once.
   addEventListener: jest.fn((listener: Listener) => {
     listeners.add(listener);

@@ -3,7 +3,7 @@ import type {
   NetInfoStateType,
 } from '@react-native-community/netinfo';
 
-import {onPlatformOnLineChange, platformOnLine} from './connectivity_platform';
+import {platformOnLine, prepareForOffline} from './connectivity_platform';
 
 /**
  * The process-wide connectivity monitor.
@@ -24,7 +24,6 @@ export type ConnectivityReport = Pick<NetInfoState, 'type' | 'isConnected'>;
 interface Monitor {
   configure(options: {reachabilityShouldRun: () => boolean}): void;
   fetch(): Promise<ConnectivityReport>;
-  refresh?(): Promise<ConnectivityReport>;
   addEventListener(listener: (state: ConnectivityReport) => void): () => void;
 }
 
@@ -86,10 +85,7 @@ export async function checkConnectivity(): Promise<boolean> {
   }
 }
 
-/**
- * Calls `listener` with each report of the monitor, and with a fresh one
- * whenever the platform's online flag flips; returns the unsubscriber.
- */
+/** Calls `listener` with each report of the monitor; returns the unsubscriber. */
 export function onConnectivityChanged(
   listener: (connected: boolean, type: NetInfoStateType) => void,
 ): () => void {
@@ -97,22 +93,8 @@ export function onConnectivityChanged(
   if (current === null) {
     return () => {};
   }
-  let active = true;
-  const report = (state: ConnectivityReport): void => {
-    if (active) {
-      listener(isConnectedState(state), state.type);
-    }
-  };
-  const stopMonitor = current.addEventListener(report);
-  // A fresh reading, not the library's last report: that may predate the
-  // flip. The library may tell this listener too; a repeat is harmless.
-  const stopPlatform = onPlatformOnLineChange(() => {
-    const read = current.refresh ?? current.fetch;
-    read.call(current).then(report, () => {});
-  });
-  return () => {
-    active = false;
-    stopMonitor();
-    stopPlatform();
-  };
+  prepareForOffline();
+  return current.addEventListener(state =>
+    listener(isConnectedState(state), state.type),
+  );
 }

@@ -8,7 +8,5 @@ export function platformOnLine(): boolean | undefined {
   return undefined;
 }
 
-/** Calls `listener` whenever the platform's online flag flips; returns the remover. */
-export function onPlatformOnLineChange(_listener: () => void): () => void {
-  return () => {};
-}
+/** Readies what the page shows offline; a phone has its pictures in the app. */
+export function prepareForOffline(): void {}
