@@ -154,7 +154,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
         color: selected ? colors.primary : colors.body,
       });
       const icon = flat(within(item).UNSAFE_getByType(Image).props.style);
-      expect(icon).toMatchObject({height: 20, aspectRatio: 1});
+      expect(icon).toMatchObject({height: 20, width: 20});
       expect(icon.tintColor).toBe(selected ? colors.primary : undefined);
     });
     expect(

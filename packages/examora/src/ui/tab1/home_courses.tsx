@@ -81,7 +81,12 @@ function CourseTile({
   return (
     <Tap accessibilityRole="button" style={styles.cell} onPress={onTap}>
       <View>
-        <LoadImage url={course.videourl} width={154} height={87} fit="cover" />
+        <LoadImage
+          url={course.videourl}
+          width={154}
+          height={87}
+          fit="fitWidth"
+        />
         <Text numberOfLines={1} style={styles.name}>
           {course.subjectName ?? '解析视频'}
         </Text>

@@ -43,7 +43,7 @@ export const HomePromotion = observer(function HomePromotion({
       accessibilityRole="button"
       accessibilityLabel="推广活动"
       onPress={() => logic.onTapPromotion()}>
-      <LoadImage url={url} width={width} />
+      <LoadImage url={url} width={width} fit="fitWidth" />
     </Tap>
   );
 });

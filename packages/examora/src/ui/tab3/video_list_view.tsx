@@ -138,7 +138,7 @@ function VideoTile({
         url={cover}
         width={pictureWidth}
         height={pictureWidth / pictureShape}
-        fit="cover"
+        fit="fitWidth"
       />
       <Text numberOfLines={1} style={styles.videoTitle}>
         {title}

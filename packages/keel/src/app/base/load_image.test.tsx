@@ -15,6 +15,8 @@ import {LoadAssetImage, LoadImage} from './load_image';
 
 const whitePlaceholder = pathBase('assets/img_holder_white_point.png');
 const backIcon = pathBase('assets/ic_back.png');
+/** 200 × 160. */
+const statePicture = pathBase('assets/state_empty.png');
 /** The bundled size; a size no picture has when the table does not know it. */
 const backIconSize = assetSize(backIcon) ?? {width: -1, height: -1};
 const networkPicture = 'https://127.0.0.1:9/pro/app/data/examora/img/b1.png';
@@ -126,12 +128,12 @@ test.each([
   [
     'only a width: the height follows its shape',
     {width: 100},
-    {width: 100, aspectRatio: 2},
+    {width: 100, height: 50},
   ],
   [
     'only a height: the width follows its shape',
     {height: 50},
-    {height: 50, aspectRatio: 2},
+    {width: 100, height: 50},
   ],
   ['no size: its natural size', {}, {width: 400, height: 200}],
 ])('a loaded network picture with %s', (_case, size, shown) => {
@@ -172,11 +174,67 @@ test.each([
 
 test.each([
   ['both sizes', {width: 24, height: 30}, {width: 24, height: 30}],
-  ['only a width', {width: 24}, {width: 24, aspectRatio: 1}],
+  ['only a width', {width: 24}, {width: 24, height: 24}],
   ['no size: the size of the bundled picture', {}, backIconSize],
 ])('an asset picture with %s', (_case, size, shown) => {
   render(<LoadAssetImage path={backIcon} {...size} />);
   expect(styleOf(bundledPictures()[0])).toMatchObject(shown);
+});
+
+// The browser build hands a bundled picture its own size with the source,
+// and that size wins over an aspect ratio: both sides must be written out.
+test.each([
+  ['only a width', {width: 100}, {width: 100, height: 80}],
+  ['only a height', {height: 20}, {width: 25, height: 20}],
+])(
+  'a bundled picture that is not square, with %s, gets both sides of its box',
+  (_case, size, shown) => {
+    render(<LoadAssetImage path={statePicture} {...size} />);
+    const style = styleOf(bundledPictures()[0]);
+    expect(style).toMatchObject(shown);
+    expect(style.aspectRatio).toBeUndefined();
+  },
+);
+
+describe('fitted to the width', () => {
+  test.each([
+    ['wider than its box is drawn whole', 400, 100, 'contain'],
+    ['as wide as its box is drawn whole', 200, 100, 'contain'],
+    ['taller than its box is cut at top and bottom', 100, 100, 'cover'],
+  ] as const)('a picture %s', (_case, naturalWidth, naturalHeight, mode) => {
+    render(
+      <LoadImage url={networkPicture} width={154} height={77} fit="fitWidth" />,
+    );
+    fireEvent(networkPictures()[0], 'load', {
+      nativeEvent: {
+        source: {
+          uri: networkPicture,
+          width: naturalWidth,
+          height: naturalHeight,
+        },
+      },
+    });
+    const [picture] = networkPictures();
+    expect(picture.props.resizeMode).toBe(mode);
+    expect(styleOf(picture)).toMatchObject({width: 154, height: 77});
+    expect(styleOf(picture).opacity).toBeUndefined();
+  });
+
+  test('with only a width, the box waits for the picture and then takes its shape', () => {
+    render(<LoadImage url={networkPicture} width={390} fit="fitWidth" />);
+    // Not drawn before its shape is known; the placeholder holds the place.
+    expect(styleOf(networkPictures()[0]).opacity).toBe(0);
+    expect(bundledPictures()).toHaveLength(1);
+    fireEvent(networkPictures()[0], 'load', {
+      nativeEvent: {source: {uri: networkPicture, width: 120, height: 160}},
+    });
+    const [picture] = networkPictures();
+    expect(bundledPictures()).toHaveLength(0);
+    expect(styleOf(picture)).toMatchObject({width: 390, height: 520});
+    expect(styleOf(picture).opacity).toBeUndefined();
+    // Drawn to the full width, not at its own size in the middle.
+    expect(picture.props.resizeMode).toBe('contain');
+  });
 });
 
 test('an asset picture is hidden from screen readers', () => {

@@ -14,10 +14,17 @@ import {debugLog} from '@keel/core/utils/debug_log';
 import {assetSize, assetSource} from '@keel/res/asset_table';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
 
-/** How a picture fills the box it is given. */
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scaleDown';
+/**
+ * How a picture fills the box it is given. `fitWidth` scales it to the
+ * box's width, centred, cut at the top and bottom when it is taller; with
+ * only a width given, the box takes the picture's shape.
+ */
+export type ImageFit =
+  'cover' | 'contain' | 'fill' | 'none' | 'scaleDown' | 'fitWidth';
 
-const resizeModes: Readonly<Record<ImageFit, ImageResizeMode>> = {
+const resizeModes: Readonly<
+  Record<Exclude<ImageFit, 'fitWidth'>, ImageResizeMode>
+> = {
   cover: 'cover',
   contain: 'contain',
   fill: 'stretch',
@@ -39,8 +46,11 @@ interface Size {
 /**
  * The box of a picture: the given width and height; with only one of them,
  * the other follows the picture's shape; with neither, its natural size.
+ * Both sides are always written out when they are known: the browser build
+ * gives a bundled picture its own size, which would win over an aspect
+ * ratio and leave the box at the picture's height.
  */
-function boxStyle(
+export function boxStyle(
   width: number | undefined,
   height: number | undefined,
   natural: Size | undefined,
@@ -48,15 +58,43 @@ function boxStyle(
   if (width !== undefined && height !== undefined) {
     return {width, height};
   }
-  const aspectRatio =
-    natural && natural.height > 0 ? natural.width / natural.height : undefined;
+  const shape =
+    natural && natural.width > 0 && natural.height > 0
+      ? natural.width / natural.height
+      : undefined;
   if (width !== undefined) {
-    return {width, aspectRatio};
+    return shape === undefined ? {width} : {width, height: width / shape};
   }
   if (height !== undefined) {
-    return {height, aspectRatio};
+    return shape === undefined ? {height} : {width: height * shape, height};
   }
   return natural ? {width: natural.width, height: natural.height} : {};
+}
+
+/**
+ * The platform's resize mode for `fit`. Fitting to the width is "contain"
+ * for a picture at least as wide (for its height) as its box, and "cover"
+ * for a taller one, which is then cut at the top and bottom.
+ */
+function resizeModeFor(
+  fit: ImageFit,
+  box: ImageStyle,
+  natural: Size | undefined,
+): ImageResizeMode {
+  if (fit !== 'fitWidth') {
+    return resizeModes[fit];
+  }
+  const {width, height} = box;
+  if (
+    natural === undefined ||
+    typeof width !== 'number' ||
+    typeof height !== 'number' ||
+    height <= 0 ||
+    natural.height <= 0
+  ) {
+    return 'contain';
+  }
+  return natural.width / natural.height >= width / height ? 'contain' : 'cover';
 }
 
 const reportedMissing = new Set<string>();
@@ -93,14 +131,16 @@ export function LoadAssetImage({
     reportMissingAsset(path);
     return <View style={boxStyle(width, height, undefined)} aria-hidden />;
   }
+  const natural = assetSize(path);
+  const box = boxStyle(width, height, natural);
   return (
     <Image
       source={source}
-      resizeMode={resizeModes[fit]}
+      resizeMode={resizeModeFor(fit, box, natural)}
       accessible={false}
       aria-hidden
       style={[
-        boxStyle(width, height, assetSize(path)),
+        box,
         tintColor !== undefined && {tintColor: toCssColor(tintColor)},
       ]}
     />
@@ -203,6 +243,15 @@ function NetworkImage({
     return placeholder;
   }
   const loaded = load.phase === 'loaded';
+  const natural = loaded ? load.natural : undefined;
+  const box = boxStyle(width, height, natural);
+  // Without both sides, the box waits for the picture's shape; until then
+  // the placeholder holds the place, so the picture is drawn once, in its
+  // final box.
+  const placed =
+    loaded && typeof box.width === 'number' && typeof box.height === 'number';
+  // Fitting to the width needs the picture's shape; hidden until it is known.
+  const hidden = fit === 'fitWidth' && natural === undefined;
   const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     const source = event.nativeEvent?.source;
     setLoad({
@@ -215,20 +264,23 @@ function NetworkImage({
   };
   return (
     <View>
-      {loaded ? null : placeholder}
+      {placed ? null : placeholder}
       <Image
         source={{uri: url}}
-        resizeMode={resizeModes[fit]}
+        resizeMode={resizeModeFor(fit, box, natural)}
         onLoad={onLoad}
         onError={() => setLoad({phase: 'failed'})}
         style={[
-          // While it loads, the picture takes the placeholder's box.
-          loaded
-            ? boxStyle(width, height, load.natural)
-            : StyleSheet.absoluteFill,
+          // Until its box is known, the picture takes the placeholder's.
+          placed ? box : StyleSheet.absoluteFill,
+          hidden && styles.hidden,
           tintColor !== undefined && {tintColor: toCssColor(tintColor)},
         ]}
       />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  hidden: {opacity: 0},
+});

@@ -54,12 +54,19 @@ describe.each([
     '服务器出错',
   ],
 ])('state %s', (_name, type, picturePath, caption) => {
-  test('shows its picture 100 wide and its caption at 14 in grey-blue', () => {
+  test('shows its picture 100 by 80, whole, and its caption at 14 in grey-blue', () => {
     render(<StateLayout type={type} />);
     const picture = screen.getByTestId('state-picture');
     expect(assetSource(picturePath)).toBeDefined();
     expect(picture.props.source).toBe(assetSource(picturePath));
-    expect(flat(picture.props.style)).toMatchObject({width: 100, opacity: 1});
+    // Both sides written out: in the browser the picture's own 160 high
+    // would otherwise win over its shape.
+    expect(flat(picture.props.style)).toMatchObject({
+      width: 100,
+      height: 80,
+      opacity: 1,
+    });
+    expect(picture.props.resizeMode).toBe('contain');
     const text = screen.getByText(caption);
     expect(flat(text.props.style)).toMatchObject({
       fontSize: 14,

@@ -97,7 +97,7 @@ function PictureContent({
         accessibilityRole="button"
         accessibilityLabel="课程图片"
         accessibilityHint="打开在线咨询">
-        <LoadImage url={url} width={width} />
+        <LoadImage url={url} width={width} fit="fitWidth" />
       </Tap>
     </ScrollView>
   );

@@ -1,0 +1,215 @@
+import {mkdirSync, readFileSync} from 'node:fs';
+import {join} from 'node:path';
+
+import type {Locator, Page} from 'playwright-core';
+
+import type {Harness} from './harness';
+import {startHarness} from './harness';
+
+/** Screenshots of the screens, for review; not compared by the tests. */
+const artifacts = join(__dirname, '..', 'dist', 'e2e-screens');
+const folder = 'pro/app/data/examora/';
+const content = join(__dirname, '..', 'content', folder);
+const securities = '?packageName=com.velmora.tg.securities';
+
+let harness: Harness;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, {recursive: true});
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+afterEach(() => harness.server.clearFaults());
+
+interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A picture's box on screen and the size its picture is drawn at inside it. */
+interface Drawn {
+  readonly box: Rect;
+  readonly drawn: {readonly width: number; readonly height: number};
+}
+
+/**
+ * Where the picture of the browser build's image view (a box holding a
+ * background layer and a hidden <img>) lands: its box and, from the layer's
+ * background size and the file's own size, the size it is painted at.
+ */
+function drawnPicture(img: Locator): Promise<Drawn> {
+  return img.evaluate(node => {
+    const picture = node as HTMLImageElement;
+    const root = picture.parentElement as HTMLElement;
+    const layer = root.firstElementChild as HTMLElement;
+    const {x, y, width, height} = root.getBoundingClientRect();
+    const nw = picture.naturalWidth;
+    const nh = picture.naturalHeight;
+    const size = getComputedStyle(layer).backgroundSize;
+    let drawn: {width: number; height: number};
+    if (size === 'contain' || size === 'cover') {
+      const pick = size === 'contain' ? Math.min : Math.max;
+      const scale = pick(width / nw, height / nh);
+      drawn = {width: nw * scale, height: nh * scale};
+    } else if (size === '100% 100%') {
+      drawn = {width, height};
+    } else if (size === 'auto' || size === '') {
+      drawn = {width: nw, height: nh};
+    } else {
+      const parts = size.split(' ').map(parseFloat);
+      drawn = {width: parts[0], height: parts[1]};
+    }
+    return {box: {x, y, width, height}, drawn};
+  });
+}
+
+/**
+ * The loaded picture whose file name is `file` and whose box is at most
+ * `maxWidth` wide (the carousels may show the same file larger).
+ */
+async function loadedPicture(
+  page: Page,
+  file: string,
+  maxWidth = 390,
+): Promise<Locator> {
+  const mark = `measure-${file.replace(/\W/g, '-')}`;
+  await page.waitForFunction(
+    ({name, widest, attribute}) => {
+      for (const node of Array.from(
+        document.querySelectorAll<HTMLImageElement>('img'),
+      )) {
+        const box = node.parentElement?.getBoundingClientRect();
+        if (
+          node.src.endsWith(`/${name}`) &&
+          node.naturalWidth > 0 &&
+          box !== undefined &&
+          box.width > 0 &&
+          box.width <= widest
+        ) {
+          node.setAttribute(attribute, '');
+          return true;
+        }
+      }
+      return false;
+    },
+    {name: file, widest: maxWidth, attribute: mark},
+  );
+  return page.locator(`img[${mark}]`).first();
+}
+
+/** A content file of the sample with some picture addresses replaced. */
+function contentWith(file: string, pictures: Record<string, string>): string {
+  let text = readFileSync(join(content, file), 'utf8');
+  for (const [from, to] of Object.entries(pictures)) {
+    text = text.replace(
+      `https://static.velmora.tg/${folder}img/${from}`,
+      `${harness.server.baseUrl}${folder}img/${to}`,
+    );
+  }
+  return text;
+}
+
+/** Sides of a box, to the tenth of a pixel the layout rounds to. */
+function sides(size: {width: number; height: number}): [number, number] {
+  return [Math.round(size.width * 10) / 10, Math.round(size.height * 10) / 10];
+}
+
+describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
+  test('a state view shows its whole picture, 100 by 80, with the caption 20 below', async () => {
+    harness.server.setFault(folder + 'course_menus.json', {
+      kind: 'status',
+      status: 500,
+      body: '',
+    });
+    const {page} = await harness.open(securities, scheme);
+    await page.getByRole('tab', {name: '公开课'}).click();
+    const img = page
+      .locator('[data-testid="state-picture"] img')
+      .filter({visible: true});
+    await img.waitFor();
+    const {box, drawn} = await drawnPicture(img);
+    expect(sides(box)).toEqual([100, 80]);
+    expect(sides(drawn)).toEqual([100, 80]);
+    const caption = await page
+      .getByText('服务器出错', {exact: true})
+      .filter({visible: true})
+      .boundingBox();
+    expect(Math.round((caption?.y ?? 0) - (box.y + box.height))).toBe(20);
+    await page.screenshot({
+      path: join(artifacts, `layout-state-error-${scheme}.png`),
+    });
+  });
+
+  test('the course page draws a small picture across the whole width', async () => {
+    const {page} = await harness.open(securities, scheme);
+    await page.getByRole('tab', {name: '首页'}).waitFor();
+    // 120 by 120, narrower than the screen.
+    const url = `${harness.server.baseUrl}${folder}img/subject_1.png`;
+    await page.evaluate(
+      address => window.__tgHost?.openPage('webTg', {url: address}),
+      url,
+    );
+    const {box, drawn} = await drawnPicture(
+      await loadedPicture(page, 'subject_1.png'),
+    );
+    expect(sides(box)).toEqual([390, 390]);
+    expect(sides(drawn)).toEqual([390, 390]);
+    await page.screenshot({
+      path: join(artifacts, `layout-web-tg-picture-${scheme}.png`),
+    });
+  });
+
+  test('a home course tile fits a wide cover to its width, 154 by 87', async () => {
+    // 690 by 312: wider, for its height, than the tile's picture box.
+    harness.server.setFault(folder + 'courses.json', {
+      kind: 'status',
+      status: 200,
+      body: contentWith('courses.json', {
+        'cover_course_1.png': 'banner_home_1.png',
+      }),
+    });
+    const {page} = await harness.open(securities, scheme);
+    const {box, drawn} = await drawnPicture(
+      await loadedPicture(page, 'banner_home_1.png', 200),
+    );
+    expect(sides(box)).toEqual([154, 87]);
+    expect(sides(drawn)).toEqual(
+      sides({width: 154, height: (154 * 312) / 690}),
+    );
+    await page
+      .getByText('免费公开课', {exact: true})
+      .filter({visible: true})
+      .scrollIntoViewIfNeeded();
+    await page.screenshot({
+      path: join(artifacts, `layout-home-courses-${scheme}.png`),
+    });
+  });
+
+  test('an open-course video tile fits a wide cover to its width, 1.8 to 1', async () => {
+    harness.server.setFault(folder + 'course_menus.json', {
+      kind: 'status',
+      status: 200,
+      body: contentWith('course_menus.json', {
+        'cover_video_1.png': 'banner_tiku_1.png',
+      }),
+    });
+    const {page} = await harness.open(securities, scheme);
+    await page.getByRole('tab', {name: '公开课'}).click();
+    const {box, drawn} = await drawnPicture(
+      await loadedPicture(page, 'banner_tiku_1.png'),
+    );
+    // The screen less the list's and the card's insets and the column gap, halved.
+    const width = (390 - 2 * 15 - 2 * 15 - 15) / 2;
+    expect(sides(box)).toEqual(sides({width, height: width / 1.8}));
+    expect(sides(drawn)).toEqual(sides({width, height: (width * 312) / 690}));
+    await page.screenshot({
+      path: join(artifacts, `layout-open-courses-${scheme}.png`),
+    });
+  });
+});
