@@ -2,7 +2,9 @@ import {Appearance, Platform, StatusBar} from 'react-native';
 
 import type {SystemOverlayStyle} from '@keel/container/NativeTgPageContainer';
 import type {AppTheme} from '@keel/res/colors/app_theme';
+import {toCssColor} from '@keel/res/colors/argb';
 import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
+import {contrastRatio, parseColor} from '../../../../../tools/contrast/wcag';
 
 type ThemeControlModule = typeof import('./theme_control');
 type ModuleLookup = (name: string) => unknown;
@@ -53,7 +55,7 @@ describe('getTheme', () => {
 
   test.each<[string, (theme: AppTheme) => unknown, unknown, unknown]>([
     ['brightness', t => t.brightness, 'light', 'dark'],
-    ['primary colour', t => t.primaryColor, 0xffed9d05, 0xff2196f3],
+    ['primary colour', t => t.primaryColor, 0xffed9d05, 0xff339ef4],
     ['hover colour', t => t.hoverColor, 0xffed9d05, 0xff2196f3],
     ['indicator colour', t => t.indicatorColor, 0xffed9d05, 0xff2196f3],
     ['error colour', t => t.errorColor, 0xfffb6961, 0xffb7433d],
@@ -107,19 +109,19 @@ describe('getTheme', () => {
       'bodyText1',
       t => t.textTheme.bodyText1,
       textStyle(0xff7f7f7f, 15, 400),
-      textStyle(0xff666666, 15, 400),
+      textStyle(0xff999999, 15, 400),
     ],
     [
       'bodyText2',
       t => t.textTheme.bodyText2,
       textStyle(0xffffffff, 14, 400),
-      textStyle(0xff999999, 14, 400),
+      textStyle(0xff343434, 14, 400),
     ],
     [
       'input hint text',
       t => t.inputHintStyle,
       {color: 0xff7f7f7f, fontSize: 14},
-      {color: 0xff666666, fontSize: 14},
+      {color: 0xff999999, fontSize: 14},
     ],
     [
       'app bar',
@@ -279,4 +281,32 @@ describe('system bars', () => {
       }
     },
   );
+});
+
+describe('the dark theme', () => {
+  const {themeModule} = loadWithHost();
+  const dark = new themeModule.ThemeControl(testColors).getTheme(true);
+  const ratio = (text: number, background: number) =>
+    contrastRatio(
+      parseColor(toCssColor(text)),
+      parseColor(toCssColor(background)),
+    );
+
+  test.each<[string, (theme: AppTheme) => number]>([
+    ['headline1', t => t.textTheme.headline1.color],
+    ['subtitle1', t => t.textTheme.subtitle1.color],
+    ['subtitle2', t => t.textTheme.subtitle2.color],
+    ['bodyText1', t => t.textTheme.bodyText1.color],
+    ['input hint text', t => t.inputHintStyle.color],
+    ['primary colour (the selected tab label)', t => t.primaryColor],
+  ])('%s reads at 4.5:1 on the dark canvas', (_name, read) => {
+    expect(ratio(read(dark), dark.canvasColor)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  // The filled button's label sits on a pink to red gradient; its lighter end is the harder one.
+  test('bodyText2, the filled button label, reads at 4.5:1 on the pink end of its gradient', () => {
+    expect(
+      ratio(dark.textTheme.bodyText2.color, 0xfff7708e),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
 });

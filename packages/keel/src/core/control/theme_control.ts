@@ -22,6 +22,8 @@ const navigationBarColor: Argb = 0xfffafafa;
 interface Palette {
   readonly brightness: Brightness;
   readonly primary: Argb;
+  /** Hover, indicator and cursor: the primary colour where it is not text. */
+  readonly accent: Argb;
   readonly error: Argb;
   readonly background: Argb;
   readonly canvas: Argb;
@@ -35,6 +37,7 @@ interface Palette {
 const lightPalette: Palette = {
   brightness: 'light',
   primary: 0xffed9d05,
+  accent: 0xffed9d05,
   error: 0xfffb6961,
   background: 0xfffafafa,
   canvas: 0xffffffff,
@@ -45,17 +48,23 @@ const lightPalette: Palette = {
   bodyText2: 0xffffffff,
 };
 
+// Text colours of the dark theme are lightened or darkened, hue kept, just
+// enough to read at 4.5:1 against what they are drawn on.
 const darkPalette: Palette = {
   brightness: 'dark',
-  primary: 0xff2196f3,
+  // The selected tab's label, on the dark canvas (was 0xff2196f3).
+  primary: 0xff339ef4,
+  accent: 0xff2196f3,
   error: 0xffb7433d,
   background: 0xff303233,
   canvas: 0xff303233,
   divider: 0xff777777,
   secondaryHeader: 0xffffffff,
   headline: 0xff999999,
-  body: 0xff666666,
-  bodyText2: 0xff999999,
+  // The unselected tabs' labels, on the dark canvas (was 0xff666666).
+  body: 0xff999999,
+  // The filled button's label, on its pink gradient (was 0xff999999).
+  bodyText2: 0xff343434,
 };
 
 function textStyle(
@@ -80,8 +89,8 @@ function buildTheme(palette: Palette, selectionColor: Argb): AppTheme {
   return deepFreeze({
     brightness: palette.brightness,
     primaryColor: palette.primary,
-    hoverColor: palette.primary,
-    indicatorColor: palette.primary,
+    hoverColor: palette.accent,
+    indicatorColor: palette.accent,
     errorColor: palette.error,
     backgroundColor: palette.background,
     screenBackgroundColor: palette.background,
@@ -89,7 +98,7 @@ function buildTheme(palette: Palette, selectionColor: Argb): AppTheme {
     dividerColor: palette.divider,
     secondaryHeaderColor: palette.secondaryHeader,
     textSelection: {
-      cursorColor: palette.primary,
+      cursorColor: palette.accent,
       selectionColor,
       selectionHandleColor: palette.secondaryHeader,
     },

@@ -71,15 +71,15 @@ describe('with ThemeControl registered', () => {
       'bodyText1',
       bodyText1,
       {color: 0xff7f7f7f, fontSize: 15, fontWeight: 400},
-      {color: 0xff666666, fontSize: 15, fontWeight: 400},
+      {color: 0xff999999, fontSize: 15, fontWeight: 400},
     ],
     [
       'bodyText2',
       bodyText2,
       {color: 0xffffffff, fontSize: 14, fontWeight: 400},
-      {color: 0xff999999, fontSize: 14, fontWeight: 400},
+      {color: 0xff343434, fontSize: 14, fontWeight: 400},
     ],
-    ['primaryColor', primaryColor, 0xffed9d05, 0xff2196f3],
+    ['primaryColor', primaryColor, 0xffed9d05, 0xff339ef4],
     ['secondaryHeaderColor', secondaryHeaderColor, 0xff303434, 0xffffffff],
     ['canvasColor', canvasColor, 0xffffffff, 0xff303233],
     [
@@ -116,7 +116,7 @@ describe('with ThemeControl registered', () => {
     render(<Probe />);
     expect(screen.getByTestId('probe')).toHaveTextContent('#ed9d05ff');
     switchPlatformTo('dark');
-    expect(screen.getByTestId('probe')).toHaveTextContent('#2196f3ff');
+    expect(screen.getByTestId('probe')).toHaveTextContent('#339ef4ff');
   });
 
   test('an existing registration wins over a later ThemeControl', () => {

@@ -59,3 +59,11 @@ export function canvasColor(): Argb {
 export function dividerTheme(): DividerTheme {
   return currentTheme().dividerTheme;
 }
+
+/** A colour a view sets itself, with its value in each theme. */
+export type ThemedColor = Readonly<Record<'light' | 'dark', Argb>>;
+
+/** The current theme's value of a view's own colour. */
+export function themed(color: ThemedColor): Argb {
+  return currentTheme().brightness === 'dark' ? color.dark : color.light;
+}
