@@ -73,12 +73,33 @@ test('showing a toast does not dismiss the ones already up', () => {
   expect(visibleToasts()).toStrictEqual([]);
 });
 
-test('the same text twice shows two toasts', () => {
+test.each([
+  ['at once', 0],
+  ['while it is up', 1000],
+  ['while it fades out', toastDurationMs + 100],
+])(
+  'the same text again %s shows one toast, for its full time from then',
+  (_when, laterMs) => {
+    renderOverlay();
+    act(() => toast('请求超时'));
+    advance(laterMs);
+    act(() => toast('请求超时'));
+    expect(visibleToasts()).toStrictEqual(['请求超时']);
+    expect(drawnToastTexts()).toStrictEqual(['请求超时']);
+    advance(toastDurationMs - 1);
+    expect(visibleToasts()).toStrictEqual(['请求超时']);
+    advance(1);
+    expect(visibleToasts()).toStrictEqual([]);
+  },
+);
+
+test('different texts at once each show', () => {
   act(() => {
     toast('请求超时');
+    toast('网络出错');
     toast('请求超时');
   });
-  expect(visibleToasts()).toStrictEqual(['请求超时', '请求超时']);
+  expect(visibleToasts()).toStrictEqual(['请求超时', '网络出错']);
 });
 
 test.each(['', null, undefined])('%p shows nothing', text => {
@@ -101,8 +122,11 @@ test('the overlay lets every touch through and keeps its children', () => {
     right: 0,
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 30,
   });
+  // Above a phone's tab bar (56 high) with room to spare.
+  expect(
+    StyleSheet.flatten(layer.props.style).paddingBottom,
+  ).toBeGreaterThanOrEqual(56 + 30);
   expect(screen.getByText('首页')).toBeOnTheScreen();
 });
 

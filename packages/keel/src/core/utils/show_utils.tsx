@@ -1,6 +1,7 @@
 import React, {useEffect, useRef, type ReactNode} from 'react';
 import {Animated, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
+import {initialWindowMetrics} from 'react-native-safe-area-context';
 
 import {toCssColor} from '@keel/res/colors/argb';
 import {Text} from '@keel/widget/text';
@@ -53,6 +54,17 @@ const ToastBubble = observer(function ToastBubbleView({
   );
 });
 
+/** A phone app's bottom tab bar, which a toast must not cover. */
+const tabBarHeight = 56;
+/** Space between the toasts and whatever is at the bottom. */
+const toastMargin = 30;
+/**
+ * Where the lowest toast ends, from the bottom of the window: clear of the
+ * system's bottom inset and of a tab bar above it, on every page alike.
+ */
+export const toastBottomOffset =
+  (initialWindowMetrics?.insets.bottom ?? 0) + tabBarHeight + toastMargin;
+
 const ToastLayer = observer(function ToastLayerView() {
   return (
     <View style={styles.layer} testID="toast-overlay">
@@ -88,7 +100,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 30,
+    paddingBottom: toastBottomOffset,
     paddingHorizontal: 20,
   },
   bubble: {

@@ -16,6 +16,8 @@ interface MutableToastEntry {
   id: number;
   text: string;
   hiding: boolean;
+  /** The pending step of its time: hiding, then removal. */
+  timer?: ReturnType<typeof setTimeout>;
 }
 
 /**
@@ -33,22 +35,36 @@ const remove = action((entry: MutableToastEntry) => {
   entries.remove(entry);
 });
 
+/** Gives `entry` its full time again, from now. */
+function startTime(entry: MutableToastEntry): void {
+  if (entry.timer !== undefined) {
+    clearTimeout(entry.timer);
+  }
+  entry.timer = setTimeout(() => {
+    startHiding(entry);
+    entry.timer = setTimeout(() => remove(entry), toastFadeMs);
+  }, toastDurationMs);
+}
+
 /**
  * Raises a toast with `text` for `toastDurationMs`. The time runs from the
  * call, whether or not an overlay is mounted yet: an overlay that mounts
- * later shows the toasts whose time has not run out.
+ * later shows the toasts whose time has not run out. A text that is up
+ * already, or fading out, is not shown twice: that toast stays (or comes
+ * back) and its time starts again. Different texts show together.
  */
 export const raiseToast = action((text: string): void => {
   if (text.length === 0) {
     return;
   }
-  const entry: MutableToastEntry = {id: nextId++, text, hiding: false};
-  entries.push(entry);
-  const observed = entries[entries.length - 1];
-  setTimeout(() => {
-    startHiding(observed);
-    setTimeout(() => remove(observed), toastFadeMs);
-  }, toastDurationMs);
+  const shown = entries.find(entry => entry.text === text);
+  if (shown !== undefined) {
+    shown.hiding = false;
+    startTime(shown);
+    return;
+  }
+  entries.push({id: nextId++, text, hiding: false});
+  startTime(entries[entries.length - 1]);
 });
 
 /** Toasts on screen or fading out, for the overlay to draw. */
