@@ -213,3 +213,161 @@ describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
     });
   });
 });
+
+/** Scrolls every scrollable box on screen to its end. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const node of Array.from(document.querySelectorAll('div'))) {
+      const {overflowY} = getComputedStyle(node);
+      if (
+        (overflowY === 'auto' || overflowY === 'scroll') &&
+        node.scrollHeight > node.clientHeight + 1 &&
+        node.getClientRects().length > 0
+      ) {
+        node.scrollTop = node.scrollHeight;
+      }
+    }
+  });
+  // A frame for the scroll to be drawn.
+  await page.evaluate(
+    () => new Promise(resolve => requestAnimationFrame(() => resolve(null))),
+  );
+}
+
+/**
+ * The texts, pictures and drawn strokes (the arrows are bordered boxes) that
+ * the floating button covers, outside the button itself and the tab bar.
+ */
+function coveredByFloatButton(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    // The button drawn on top: the shown tab's.
+    const button = Array.from(
+      document.querySelectorAll<HTMLElement>('[aria-label="在线客服"]'),
+    ).find(node => {
+      const {left, top, width, height} = node.getBoundingClientRect();
+      const hit = document.elementFromPoint(left + width / 2, top + height / 2);
+      return hit !== null && node.contains(hit);
+    });
+    if (button === undefined) {
+      return ['no floating button'];
+    }
+    const area = button.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const node of Array.from(
+      document.querySelectorAll<HTMLElement>('body *'),
+    )) {
+      if (
+        // The button of this tab, and those of the tabs kept behind it.
+        node.closest('[aria-label="在线客服"]') !== null ||
+        node.closest('[role="tablist"]') !== null ||
+        node.children.length > 0
+      ) {
+        continue;
+      }
+      const style = getComputedStyle(node);
+      const text = node.textContent?.trim() ?? '';
+      const drawn =
+        text !== '' ||
+        node.tagName === 'IMG' ||
+        parseFloat(style.borderTopWidth) > 0 ||
+        parseFloat(style.borderRightWidth) > 0;
+      const box = node.getBoundingClientRect();
+      if (
+        drawn &&
+        style.visibility !== 'hidden' &&
+        box.width > 0 &&
+        box.height > 0 &&
+        box.left < area.right &&
+        box.right > area.left &&
+        box.top < area.bottom &&
+        box.bottom > area.top
+      ) {
+        covered.push(
+          text ||
+            (node instanceof HTMLImageElement
+              ? (node.src.split('/').pop() ?? 'img')
+              : node.tagName.toLowerCase()),
+        );
+      }
+    }
+    return covered;
+  });
+}
+
+test.each([
+  ['the home tab', '首页', '学习历程'],
+  ['the open course tab', '公开课', '更多课程'],
+])(
+  'scrolled to its end, %s leaves its last row clear of the floating button',
+  async (_tab, name, shown) => {
+    const {page} = await harness.open(securities);
+    await page.getByRole('tab', {name}).click();
+    await page.getByText(shown).filter({visible: true}).first().waitFor();
+    await scrollToEnd(page);
+    expect(await coveredByFloatButton(page)).toEqual([]);
+    await page.screenshot({
+      path: join(artifacts, `layout-float-button-${name}.png`),
+    });
+  },
+);
+
+test('an error toast sits above the tab bar and shows once for the same failure', async () => {
+  harness.server.setFault(folder + 'course_menus.json', {
+    kind: 'status',
+    status: 500,
+    body: '',
+  });
+  const {page} = await harness.open(securities);
+  await page.getByRole('tab', {name: '公开课'}).click();
+  const retry = page
+    .locator('[data-testid="state-layout"]')
+    .filter({visible: true});
+  await retry.waitFor();
+  const toasts = page.locator('[data-testid="toast"]');
+  await toasts.first().waitFor();
+  // The same failure again while its toast is up.
+  await retry.click();
+  await page
+    .locator('[data-testid="state-picture"]')
+    .filter({visible: true})
+    .waitFor();
+  await page.waitForTimeout(200);
+  expect(await toasts.count()).toBe(1);
+  const toastBox = await toasts.first().boundingBox();
+  const tabBar = await page.getByRole('tablist').boundingBox();
+  expect(toastBox).not.toBeNull();
+  expect(tabBar).not.toBeNull();
+  if (toastBox && tabBar) {
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(tabBar.y);
+  }
+  await page.screenshot({path: join(artifacts, 'layout-toast.png')});
+});
+
+test('a long page title stays on one line, clear of the back button and the edge', async () => {
+  const {page} = await harness.open(securities);
+  await page.getByRole('tab', {name: '首页'}).waitFor();
+  const title = '证券市场基本法律法规与金融市场基础知识考前冲刺精讲课程详情';
+  await page.evaluate(
+    name =>
+      window.__tgHost?.openPage('webTg', {
+        url: 'about:blank',
+        title: name,
+        showBtns: false,
+      }),
+    title,
+  );
+  const heading = page.getByRole('heading', {name: title});
+  await heading.waitFor();
+  const box = await heading.boundingBox();
+  expect(box).not.toBeNull();
+  if (box) {
+    // One line of size-20 text; inside the 48 margins of the bar.
+    expect(box.height).toBeLessThan(40);
+    expect(box.x).toBeGreaterThanOrEqual(48);
+    expect(box.x + box.width).toBeLessThanOrEqual(390 - 48);
+  }
+  expect(
+    await heading.evaluate(node => node.scrollWidth > node.clientWidth),
+  ).toBe(true);
+  await page.screenshot({path: join(artifacts, 'layout-long-title.png')});
+});

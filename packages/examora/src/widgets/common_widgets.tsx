@@ -6,6 +6,16 @@ import {Tap} from '@keel/app/no_splash_factory';
 import {pathExamora} from '@keel/core/ext_core';
 import {startMeiQia} from '@keel/methods/methods_utils';
 
+/** The button's place: a regular floating action button at the bottom right. */
+const buttonSize = 56;
+const buttonMargin = 16;
+
+/**
+ * The space a list under the floating button leaves below its last row, so
+ * that the button, once the list is scrolled to its end, covers none of it.
+ */
+export const serviceFloatButtonRoom = buttonMargin + buttonSize + 8;
+
 /**
  * The floating customer-service button of the main tabs, at the bottom
  * right of its page. A press opens online customer service in the host and
@@ -31,11 +41,11 @@ export function getServiceFloatButton(): ReactElement {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: buttonMargin,
+    bottom: buttonMargin,
+    width: buttonSize,
+    height: buttonSize,
+    borderRadius: buttonSize / 2,
     backgroundColor: 'transparent',
     alignItems: 'center',
     justifyContent: 'center',

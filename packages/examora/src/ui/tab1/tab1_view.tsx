@@ -4,10 +4,14 @@ import {observer} from 'mobx-react-lite';
 
 import {DeerListView} from '@keel/app/base/my_refresh_list';
 import {usePageShown} from '@keel/app/base/page_view';
+import {StateLayout} from '@keel/app/base/state_layout';
 import {useController} from '@keel/core/control/use_controller';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
 
-import {getServiceFloatButton} from '../../widgets/common_widgets';
+import {
+  getServiceFloatButton,
+  serviceFloatButtonRoom,
+} from '../../widgets/common_widgets';
 import {HomeBanners, HomeTeachers} from './home_carousels';
 import {HomeCourses} from './home_courses';
 import {HomeHeader} from './home_header';
@@ -19,7 +23,8 @@ import {Tab1Logic} from './tab1_logic';
 
 /** The page is light grey in both themes. */
 const pageColor: Argb = 0xfff5f5f5;
-const listPadding = {top: 15, bottom: 30};
+// Below the last section, room for the floating button.
+const listPadding = {top: 15, bottom: Math.max(30, serviceFloatButtonRoom)};
 
 /**
  * The home tab: one long row of sections, each shown only when its content
@@ -71,6 +76,9 @@ const HomeSections = observer(function HomeSections({
   void logic.version;
   const {banners, courses, teacherBanners, studentWords, homeBean} =
     logic.state;
+  // The page shows without courses: their failure and retry take their place.
+  const coursesFailed =
+    courses.length === 0 && logic.state.failedLoads.includes('courses');
   const promotion = homeBean?.img_card_circle;
   const intros = homeBean?.intros;
   return (
@@ -85,6 +93,12 @@ const HomeSections = observer(function HomeSections({
         <View>
           <HomeCourses logic={logic} courseUrl={courseUrl} />
         </View>
+      ) : null}
+      {coursesFailed ? (
+        <StateLayout
+          type={logic.state.stateType}
+          onTap={() => logic.onTapStateLayout()}
+        />
       ) : null}
       {teacherBanners.length > 0 ? (
         <View>

@@ -11,7 +11,10 @@ import {currentTheme} from '@keel/res/colors/theme_colors';
 import {BannerCarousel} from '@keel/widget/banner_carousel';
 
 import type {BannerBean} from '../../bean/banner_bean';
-import {getServiceFloatButton} from '../../widgets/common_widgets';
+import {
+  getServiceFloatButton,
+  serviceFloatButtonRoom,
+} from '../../widgets/common_widgets';
 import {listSideInset} from './tab3_layout';
 import {Tab3Logic} from './tab3_logic';
 import {VideoListView} from './video_list_view';
@@ -20,7 +23,8 @@ const listPadding = {
   left: listSideInset,
   top: 0,
   right: listSideInset,
-  bottom: 30,
+  // Room below the last card for the floating button.
+  bottom: Math.max(30, serviceFloatButtonRoom),
 } as const;
 
 /**

@@ -86,6 +86,18 @@ test('the title is the page header, in the large display style by default', () =
   });
 });
 
+test.each([true, false])(
+  'a long title stays on one line and ends in an ellipsis inside its box (back button %p)',
+  showBack => {
+    const long = '证券市场基本法律法规与金融市场基础知识考前冲刺精讲课程详情';
+    render(<MyAppBar title={long} titleSize={20} showBack={showBack} />);
+    const title = screen.getByRole('header', {name: long});
+    expect(title.props.numberOfLines).toBe(1);
+    expect(title.props.ellipsizeMode).toBe('tail');
+    expect(flat(title).maxWidth).toBe('100%');
+  },
+);
+
 test('colour and weight can be given; the dark theme changes the default colour', () => {
   setPlatformBrightness('dark');
   render(<MyAppBar title="课程详情" titleSize={20} showBack />);

@@ -109,10 +109,14 @@ export function MyAppBar({
           showBack ? styles.besideBack : styles.alone,
           title === '' ? styles.left : styles.centred,
         ]}>
+        {/* One line: a long title ends in an ellipsis inside its margins. */}
         <Text
           accessibilityRole="header"
+          numberOfLines={1}
+          ellipsizeMode="tail"
           style={[
             toTextStyle(headline1()),
+            styles.title,
             {fontSize: titleSize},
             titleColor !== undefined && {color: toCssColor(titleColor)},
             titleWeight !== undefined && {fontWeight: titleWeight},
@@ -151,6 +155,8 @@ const styles = StyleSheet.create({
   alone: {marginHorizontal: 18},
   centred: {alignItems: 'center'},
   left: {alignItems: 'flex-start'},
+  // A centred line is as wide as its text, but no wider than its box.
+  title: {maxWidth: '100%'},
   // Over the title box's left margin, below the status bar, centred in the bar.
   backSlot: {
     position: 'absolute',
