@@ -159,6 +159,32 @@ test.each([
   },
 );
 
+test.each([
+  ['an empty video list', []],
+  ['no video list', undefined],
+])(
+  'a menu with %s says so when opened, first or on a tap',
+  async (_case, wateList) => {
+    serve(menuFile, {
+      result: [
+        {subjectId: '1001', subjectName: '证券投资分析', wateList},
+        {subjectId: '1002', subjectName: '金融市场基础知识', wateList},
+      ],
+    });
+    await openTab('证券投资分析');
+    expect(screen.getAllByText('暂无数据')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', {name: '金融市场基础知识'}));
+    expect(screen.getAllByText('暂无数据')).toHaveLength(2);
+    expect(screen.queryAllByRole('button', {name: '更多课程'})).toHaveLength(0);
+  },
+);
+
+test('a menu with videos shows no empty caption', async () => {
+  serve(menuFile, {result: [menu('证券投资分析', 2)]});
+  await openTab('证券投资分析');
+  expect(screen.queryByText('暂无数据')).toBeNull();
+});
+
 test('a closed card opens on a tap and stays open on the next', async () => {
   serve(menuFile, {
     result: [menu('证券投资分析', 1), menu('金融市场基础知识', 2, '1002')],

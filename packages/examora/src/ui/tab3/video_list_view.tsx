@@ -22,6 +22,8 @@ const shadowColor: Argb = 0x08000000;
 const titleColor: Argb = 0xff666666;
 const countColor: Argb = 0xff9a9a9a;
 const moreColor: Argb = 0xff1570fa;
+/** The caption colour of the page's own empty state. */
+const emptyColor: Argb = 0xff989ea8;
 
 const cardInset = 15;
 const columnGap = 15;
@@ -68,6 +70,10 @@ export const VideoListView = observer(function VideoListView({
           </View>
         )}
       </Tap>
+      {expanded && videos.length === 0 ? (
+        // An open card with nothing in it says so, rather than ending at its header.
+        <Text style={styles.noVideos}>暂无数据</Text>
+      ) : null}
       {expanded ? _videoItems(menu, logic) : null}
       {expanded && videos.length >= maxTiles ? (
         <Tap
@@ -192,4 +198,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   moreText: {fontSize: 14, color: toCssColor(moreColor)},
+  noVideos: {
+    alignSelf: 'center',
+    paddingTop: 4,
+    paddingBottom: 20,
+    fontSize: 14,
+    color: toCssColor(emptyColor),
+  },
 });
