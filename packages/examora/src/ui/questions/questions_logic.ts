@@ -15,6 +15,7 @@ export class QuestionsLogic extends ContentLogic {
     return this.state.courses.length === 0;
   }
 
+  /** Loads the courses again; the state view's retry shows loading first. */
   onRefresh(): Promise<void> {
     return this.loadData();
   }
@@ -40,6 +41,4 @@ export class QuestionsLogic extends ContentLogic {
       {state},
     );
   }
-
-  /** The state view's retry: back to loading, then reload. */
 }

@@ -43,6 +43,7 @@ export class Tab2Logic extends ContentLogic {
     super.onReady();
   }
 
+  /** Loads every file again; the state view's retry shows loading first. */
   onRefresh(): Promise<void> {
     return this.loadData();
   }
@@ -99,7 +100,7 @@ export class Tab2Logic extends ContentLogic {
     }
   }
 
-  /** The state view's retry: back to loading, then reload. */
+  /** A banner's page in the course-detail page, with the banner's consulting bar setting. */
   openBanner(banner: BannerBean): void {
     void NavRouter.push('webTg', {
       url: banner.link,

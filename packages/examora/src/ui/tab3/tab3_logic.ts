@@ -24,6 +24,7 @@ export class Tab3Logic extends ContentLogic {
     return this.state.courseMenus.length === 0;
   }
 
+  /** Loads both files again; the state view's retry shows loading first. */
   onRefresh(): Promise<void> {
     return this.loadData();
   }
@@ -61,7 +62,6 @@ export class Tab3Logic extends ContentLogic {
     );
   }
 
-  /** The state view's retry: back to loading, then reload both files. */
   /** Opens a card for good: cards have no way to fold again. */
   expand(menu: CourseMenuBean): void {
     if (menu.isExpanded) {
