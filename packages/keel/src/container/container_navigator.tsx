@@ -10,6 +10,7 @@ import {toCssColor} from '../res/colors/argb';
 import {PageErrorBoundary} from './page_error_boundary';
 import {PageStorageBucket, PageStorageContext} from './page_storage';
 import {PageContainerContext} from './will_pop_scope';
+import {isModalRoute, modalCoverProps} from './modal_cover';
 import type {PageContainer, PageEntry} from './page_container';
 import {TransparentOverlayRoute} from './page_route';
 import type {PageRoute} from './page_route';
@@ -38,6 +39,16 @@ function firstVisibleIndex(slots: readonly Slot[]): number {
   return 0;
 }
 
+/** Index of the top-most modal dialog still on screen; -1 without one. */
+function topModalIndex(slots: readonly Slot[]): number {
+  for (let i = slots.length - 1; i >= 0; i--) {
+    if (slots[i].phase !== 'leaving' && isModalRoute(slots[i].entry.route)) {
+      return i;
+    }
+  }
+  return -1;
+}
+
 /**
  * Builds the page inside the error boundary, so a failing build stays in its
  * page. It builds again on every application rebuild.
@@ -51,12 +62,15 @@ const PageSlot = memo(function PageSlot({
   entry,
   phase,
   hidden,
+  covered,
   transition,
   onLeft,
 }: {
   entry: PageEntry;
   phase: Phase;
   hidden: boolean;
+  /** Under a modal dialog: shown, but out of reach of screen readers and keys. */
+  covered: boolean;
   transition: PageTransitionKind;
   onLeft: (key: string) => void;
 }): ReactElement {
@@ -95,6 +109,7 @@ const PageSlot = memo(function PageSlot({
   const hiddenProps = keptPageProps(hidden);
   return (
     <Animated.View
+      {...modalCoverProps(covered && !hidden)}
       {...hiddenProps}
       style={[
         StyleSheet.absoluteFill,
@@ -184,6 +199,7 @@ export const ContainerNavigator = observer(function ContainerNavigator({
   const transition = useContext(PageTransitionContext);
   const [slots, onLeft] = useSlots(container, transition);
   const visibleFrom = firstVisibleIndex(slots);
+  const modalAt = topModalIndex(slots);
   return (
     <PageContainerContext.Provider value={container}>
       <View style={styles.stack}>
@@ -197,6 +213,7 @@ export const ContainerNavigator = observer(function ContainerNavigator({
                 : slot.phase
             }
             hidden={index < visibleFrom && slot.phase !== 'leaving'}
+            covered={index < modalAt}
             transition={transition}
             onLeft={onLeft}
           />

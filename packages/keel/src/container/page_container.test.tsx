@@ -442,7 +442,16 @@ describe('navigation view', () => {
     const covered = screen.getByTestId('page-/', {includeHiddenElements: true});
     expect(covered).toHaveStyle({opacity: 0});
     expect(covered).not.toHaveStyle({display: 'none'});
-    expect(screen.getByTestId('page-detail')).not.toHaveStyle({opacity: 0});
+    // Under the overlay: on screen, but out of a screen reader's reach.
+    const under = screen.getByTestId('page-detail', {
+      includeHiddenElements: true,
+    });
+    expect(under).not.toHaveStyle({opacity: 0});
+    expect(under.props).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
     expect(screen.getByTestId('overlay-barrier')).toHaveStyle({
       backgroundColor: '#0000001f',
     });

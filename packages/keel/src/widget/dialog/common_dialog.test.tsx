@@ -1,5 +1,5 @@
 import React from 'react';
-import {StyleSheet, View} from 'react-native';
+import {AccessibilityInfo, StyleSheet, View} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
 import type {ReactTestRendererJSON} from 'react-test-renderer';
 
@@ -16,7 +16,7 @@ function onlyChild(node: ReactTestRendererJSON): ReactTestRendererJSON {
 
 test('centres a box at most 300 wide and at least 200 high, the content centred in it', () => {
   render(
-    <CommonDialog>
+    <CommonDialog label="提示" onDismiss={() => {}}>
       <View testID="content" />
     </CommonDialog>,
   );
@@ -40,7 +40,7 @@ test('centres a box at most 300 wide and at least 200 high, the content centred 
 
 test('paints nothing around the dialog', () => {
   render(
-    <CommonDialog>
+    <CommonDialog label="提示" onDismiss={() => {}}>
       <View />
     </CommonDialog>,
   );
@@ -49,4 +49,18 @@ test('paints nothing around the dialog', () => {
     const colour = StyleSheet.flatten(node.props.style).backgroundColor;
     expect(colour === undefined || colour === 'transparent').toBe(true);
   }
+});
+
+test('the box is a modal dialog named by its label, and a screen reader is sent to it', () => {
+  const sent = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  render(
+    <CommonDialog label="确定退出登录吗？" onDismiss={() => {}}>
+      <View />
+    </CommonDialog>,
+  );
+  // Not one accessible element: TalkBack still reaches each button in it.
+  const dialog = screen.getByLabelText('确定退出登录吗？');
+  expect(dialog.props).toMatchObject({role: 'dialog', 'aria-modal': true});
+  expect(sent).toHaveBeenCalledWith(expect.anything(), 'focus');
+  sent.mockRestore();
 });

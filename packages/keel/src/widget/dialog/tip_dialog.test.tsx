@@ -146,8 +146,15 @@ test('long labels stay on one line and end in an ellipsis', () => {
 
 test('the page below stays on screen behind a 12 % black barrier; the dialog paints only its card', () => {
   void openTipDialog({tips: '确定退出登录吗？'});
-  // Found means shown: hidden pages are left out of the queries.
-  expect(screen.getByText('首页内容')).toBeTruthy();
+  // On screen, not covered by an opaque page, only hidden from screen readers.
+  expect(
+    StyleSheet.flatten(
+      screen.getByTestId('page-/', {includeHiddenElements: true}).props.style,
+    ).opacity,
+  ).toBeUndefined();
+  expect(
+    screen.getByText('首页内容', {includeHiddenElements: true}),
+  ).toBeTruthy();
   const overlay = screen.getByTestId('page-TipDialog');
   const painted = overlay
     .findAll(node => typeof node.type === 'string')
@@ -161,4 +168,44 @@ test('a route without "tips" cannot be built and says so', () => {
   void openTipDialog({title: '提示'});
   expect(screen.getByText('页面参数有误')).toBeTruthy();
   expect(screen.queryByRole('button', {name: '确定'})).toBeNull();
+});
+
+test.each([
+  [
+    'with a title, by its title',
+    {title: '提示', tips: '确定退出登录吗？'},
+    '提示',
+  ],
+  ['without one, by its tips', {tips: '确定退出登录吗？'}, '确定退出登录吗？'],
+])('the dialog is a modal dialog named, %s', (_, args, name) => {
+  void openTipDialog(args);
+  expect(screen.getByLabelText(name).props).toMatchObject({
+    role: 'dialog',
+    'aria-modal': true,
+  });
+});
+
+test('while it shows, the page below is hidden from screen readers; after, it is back', async () => {
+  const result = openTipDialog({tips: '确定退出登录吗？'});
+  expect(screen.queryByText('首页内容')).toBeNull();
+  expect(
+    screen.getByTestId('page-/', {includeHiddenElements: true}).props,
+  ).toMatchObject({
+    'aria-hidden': true,
+    importantForAccessibility: 'no-hide-descendants',
+  });
+  act(() => fireEvent.press(screen.getByRole('button', {name: '取消'})));
+  await result;
+  expect(screen.getByText('首页内容')).toBeTruthy();
+});
+
+test('the back key closes the dialog with false, as "取消" does', async () => {
+  const result = openTipDialog({tips: '确定退出登录吗？'});
+  let taken = false;
+  act(() => {
+    taken = container.handleBack();
+  });
+  expect(taken).toBe(true);
+  await expect(result).resolves.toBe(false);
+  expect(container.entries.map(e => e.route.name)).toEqual(['/']);
 });
