@@ -71,7 +71,7 @@ const tabPages = [
 
 const themes = {
   light: {primary: '#ed9d05ff', body: '#7f7f7fff', background: '#fafafaff'},
-  dark: {primary: '#2196f3ff', body: '#666666ff', background: '#303233ff'},
+  dark: {primary: '#339ef4ff', body: '#999999ff', background: '#303233ff'},
 };
 
 function nextFrame(): void {
