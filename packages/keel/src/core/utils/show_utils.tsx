@@ -1,8 +1,8 @@
 import React, {useEffect, useRef, type ReactNode} from 'react';
 import {Animated, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
-import {initialWindowMetrics} from 'react-native-safe-area-context';
 
+import {startWindowMetrics} from '@keel/app/window_metrics';
 import {toCssColor} from '@keel/res/colors/argb';
 import {Text} from '@keel/widget/text';
 import {
@@ -58,16 +58,22 @@ const ToastBubble = observer(function ToastBubbleView({
 const tabBarHeight = 56;
 /** Space between the toasts and whatever is at the bottom. */
 const toastMargin = 30;
+let bottomInset: number | undefined;
 /**
  * Where the lowest toast ends, from the bottom of the window: clear of the
  * system's bottom inset and of a tab bar above it, on every page alike.
  */
-export const toastBottomOffset =
-  (initialWindowMetrics?.insets.bottom ?? 0) + tabBarHeight + toastMargin;
+export function toastBottomOffset(): number {
+  // The start-up insets, read once: the browser reads them from the page.
+  bottomInset ??= startWindowMetrics()?.insets.bottom ?? 0;
+  return bottomInset + tabBarHeight + toastMargin;
+}
 
 const ToastLayer = observer(function ToastLayerView() {
   return (
-    <View style={styles.layer} testID="toast-overlay">
+    <View
+      style={[styles.layer, {paddingBottom: toastBottomOffset()}]}
+      testID="toast-overlay">
       {toastEntries().map(entry => (
         <ToastBubble key={entry.id} entry={entry} />
       ))}
@@ -100,7 +106,6 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: toastBottomOffset,
     paddingHorizontal: 20,
   },
   bubble: {
