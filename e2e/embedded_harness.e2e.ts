@@ -90,6 +90,11 @@ function moduleButton(module: FrameLocator, name: string): Locator {
   return module.getByRole('button', {name, exact: true});
 }
 
+/** A chapter row, named by its title, count and level. */
+function chapterButton(module: FrameLocator, title: string): Locator {
+  return module.getByRole('button', {name: new RegExp(`^${title} `)});
+}
+
 async function showTab(module: FrameLocator, name: string): Promise<void> {
   await module.getByRole('tab', {name}).click();
 }
@@ -127,7 +132,7 @@ const hostMethods: [string, string, Reach, unknown][] = [
     async embedded => {
       const {page, module} = embedded;
       await showTab(module, '题库');
-      await moduleButton(module, '证券市场法律法规体系').click();
+      await chapterButton(module, '证券市场法律法规体系').click();
       await settledChannelCalls(page, 'questionLib');
       // A host page over the shell, then back: the shell shows again.
       await openRoute(page, 'questions', '');
@@ -147,7 +152,7 @@ const hostMethods: [string, string, Reach, unknown][] = [
     'by a chapter of the question bank',
     async ({module}) => {
       await showTab(module, '题库');
-      await moduleButton(module, '证券市场法律法规体系').click();
+      await chapterButton(module, '证券市场法律法规体系').click();
     },
     {
       courseId: '1001',
@@ -162,7 +167,9 @@ const hostMethods: [string, string, Reach, unknown][] = [
     'by a video of the open course tab',
     async ({module}) => {
       await showTab(module, '公开课');
-      await moduleButton(module, '第一讲 法规科目导学与考纲解读').click();
+      await module
+        .getByRole('button', {name: /^第一讲 法规科目导学与考纲解读 /})
+        .click();
     },
     {
       courseId: 'v2101',
@@ -417,7 +424,7 @@ test("back from the host's practice screen, PAGE_SHOW brings the new last questi
   const {page, module} = embedded;
   await shellShown(embedded);
   await showTab(module, '题库');
-  await moduleButton(module, '证券市场法律法规体系').click();
+  await chapterButton(module, '证券市场法律法规体系').click();
   // The host opens its practice screen over the module's; the user practises.
   await settledChannelCalls(page, 'questionLib');
   const lastQuestions = async () =>

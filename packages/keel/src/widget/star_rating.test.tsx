@@ -9,11 +9,12 @@ const filledColor: Argb = 0xffef8c04;
 const emptyColor: Argb = 0xffd9d9d9;
 const size = 16;
 
-function renderStars(rating: number, count?: number): void {
+function renderStars(rating: number, count?: number, measure?: string): void {
   render(
     <StarRating
       rating={rating}
       count={count}
+      measure={measure}
       size={size}
       spacing={1}
       color={filledColor}
@@ -31,14 +32,14 @@ function drawnFills(): number[] {
 
 test.each`
   rating        | fills                 | label
-  ${0}          | ${[0, 0, 0, 0, 0]}    | ${'0星，共5星'}
-  ${2}          | ${[1, 1, 0, 0, 0]}    | ${'2星，共5星'}
-  ${5}          | ${[1, 1, 1, 1, 1]}    | ${'5星，共5星'}
-  ${2.5}        | ${[1, 1, 0.5, 0, 0]}  | ${'2.5星，共5星'}
-  ${0.25}       | ${[0.25, 0, 0, 0, 0]} | ${'0.3星，共5星'}
-  ${7}          | ${[1, 1, 1, 1, 1]}    | ${'5星，共5星'}
-  ${-2}         | ${[0, 0, 0, 0, 0]}    | ${'0星，共5星'}
-  ${Number.NaN} | ${[0, 0, 0, 0, 0]}    | ${'0星，共5星'}
+  ${0}          | ${[0, 0, 0, 0, 0]}    | ${'难度 0/5'}
+  ${2}          | ${[1, 1, 0, 0, 0]}    | ${'难度 2/5'}
+  ${5}          | ${[1, 1, 1, 1, 1]}    | ${'难度 5/5'}
+  ${2.5}        | ${[1, 1, 0.5, 0, 0]}  | ${'难度 2.5/5'}
+  ${0.25}       | ${[0.25, 0, 0, 0, 0]} | ${'难度 0.3/5'}
+  ${7}          | ${[1, 1, 1, 1, 1]}    | ${'难度 5/5'}
+  ${-2}         | ${[0, 0, 0, 0, 0]}    | ${'难度 0/5'}
+  ${Number.NaN} | ${[0, 0, 0, 0, 0]}    | ${'难度 0/5'}
 `(
   'rating $rating fills $fills and reads "$label"',
   ({
@@ -50,16 +51,16 @@ test.each`
     fills: number[];
     label: string;
   }) => {
-    renderStars(rating);
+    renderStars(rating, undefined, '难度');
     expect(drawnFills()).toEqual(fills);
-    expect(screen.getByRole('text', {name: label})).toBeTruthy();
+    expect(screen.getByRole('image', {name: label})).toBeTruthy();
   },
 );
 
-test('another count draws that many stars', () => {
+test('another count draws that many stars; without a measure the level alone is read', () => {
   renderStars(2, 3);
   expect(drawnFills()).toEqual([1, 1, 0]);
-  expect(screen.getByRole('text', {name: '2星，共3星'})).toBeTruthy();
+  expect(screen.getByRole('image', {name: '2/3'})).toBeTruthy();
 });
 
 test('each star is a square of the size, the given space apart, empty glyph under the filled one', () => {

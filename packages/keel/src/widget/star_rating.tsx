@@ -16,6 +16,8 @@ export interface StarRatingProps {
   readonly spacing?: number;
   readonly color: Argb;
   readonly emptyColor: Argb;
+  /** What the stars measure, said before the level ("难度"). */
+  readonly measure?: string;
 }
 
 /**
@@ -29,17 +31,27 @@ export function starFills(rating: number, count: number): number[] {
   );
 }
 
-/** The rating a screen reader says: the filled stars, to one decimal. */
-function spokenRating(fills: readonly number[]): string {
+/**
+ * The rating a screen reader says, the filled stars to one decimal out of
+ * the stars, after what they measure: "难度 3/5".
+ */
+export function spokenRating(
+  measure: string | undefined,
+  rating: number,
+  count: number,
+): string {
+  const fills = starFills(rating, count);
   const filled = fills.reduce((sum, fill) => sum + fill, 0);
-  return String(Math.round(filled * 10) / 10);
+  const level = `${Math.round(filled * 10) / 10}/${fills.length}`;
+  return measure ? `${measure} ${level}` : level;
 }
 
 /**
  * A row of stars filled up to a rating, for display only. Each star is the
  * star glyph in the empty colour with the filled glyph over it, cut to the
  * star's share of the rating, so a rating of 2.5 shows two and a half
- * stars. A screen reader reads the row as one text, such as "3星，共5星".
+ * stars. A screen reader reads the row as one picture with its level,
+ * such as "难度 3/5"; the glyphs themselves are not read.
  */
 export function StarRating({
   rating,
@@ -48,6 +60,7 @@ export function StarRating({
   spacing = 0,
   color,
   emptyColor,
+  measure,
 }: StarRatingProps): ReactElement {
   const fills = starFills(rating, count);
   const box = {width: size, height: size};
@@ -55,8 +68,8 @@ export function StarRating({
   return (
     <View
       accessible
-      accessibilityRole="text"
-      accessibilityLabel={`${spokenRating(fills)}星，共${fills.length}星`}
+      accessibilityRole="image"
+      accessibilityLabel={spokenRating(measure, rating, count)}
       style={styles.row}>
       {fills.map((fill, star) => (
         <View

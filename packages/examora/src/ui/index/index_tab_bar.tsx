@@ -38,44 +38,46 @@ export const IndexTabBar = observer(function IndexTabBar({
   // The bar keeps its items clear of the system's gesture or button area.
   const {bottom} = useSafeAreaInsets();
   return (
-    <View
-      accessibilityRole="tablist"
-      style={[
-        styles.bar,
-        {
-          backgroundColor: toCssColor(canvasColor()),
-          borderTopColor: toCssColor(divider.color),
-          borderTopWidth: divider.thickness,
-          height: barHeight + bottom,
-          paddingBottom: bottom,
-        },
-      ]}>
-      {tabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        return (
-          <Tap
-            key={tab.label}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{selected}}
-            style={styles.item}
-            onPress={() => onTap(index)}>
-            {tabIcon(tab.icon, selected ? primaryColor() : undefined)}
-            <Text
-              numberOfLines={1}
-              style={[
-                styles.label,
-                {
-                  color: toCssColor(
-                    selected ? primaryColor() : bodyText1().color,
-                  ),
-                },
-              ]}>
-              {tab.label}
-            </Text>
-          </Tap>
-        );
-      })}
+    <View role="navigation">
+      <View
+        accessibilityRole="tablist"
+        style={[
+          styles.bar,
+          {
+            backgroundColor: toCssColor(canvasColor()),
+            borderTopColor: toCssColor(divider.color),
+            borderTopWidth: divider.thickness,
+            height: barHeight + bottom,
+            paddingBottom: bottom,
+          },
+        ]}>
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          return (
+            <Tap
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{selected}}
+              style={styles.item}
+              onPress={() => onTap(index)}>
+              {tabIcon(tab.icon, selected ? primaryColor() : undefined)}
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  {
+                    color: toCssColor(
+                      selected ? primaryColor() : bodyText1().color,
+                    ),
+                  },
+                ]}>
+                {tab.label}
+              </Text>
+            </Tap>
+          );
+        })}
+      </View>
     </View>
   );
 });

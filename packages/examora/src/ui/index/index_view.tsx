@@ -27,11 +27,14 @@ export const IndexPage = observer(function IndexPage(): ReactElement {
         styles.screen,
         {backgroundColor: toCssColor(currentTheme().backgroundColor)},
       ]}>
-      <PageView
-        controller={state.pageController}
-        pages={tabPages}
-        onPageChanged={page => logic.onPageChanged(page)}
-      />
+      {/* The tab shown is the page's main part; the tab bar is its navigation. */}
+      <View role="main" style={styles.main}>
+        <PageView
+          controller={state.pageController}
+          pages={tabPages}
+          onPageChanged={page => logic.onPageChanged(page)}
+        />
+      </View>
       <IndexTabBar
         tabs={indexTabs}
         currentIndex={state.currentIndex}
@@ -43,4 +46,5 @@ export const IndexPage = observer(function IndexPage(): ReactElement {
 
 const styles = StyleSheet.create({
   screen: {flex: 1},
+  main: {flex: 1},
 });

@@ -40,7 +40,10 @@ export const QuestionsPage = observer(function QuestionsPage(): ReactElement {
     [courses, cardWidth],
   );
   return (
+    // The page's landmark: a screen reader can jump to it.
     <View
+      role="main"
+      accessibilityLabel="考点题库"
       style={[
         styles.page,
         {backgroundColor: toCssColor(currentTheme().backgroundColor)},

@@ -26,7 +26,15 @@ export const HomeHeader = observer(function HomeHeader({
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel={`${data.nickName} 个人信息`.trim()}
+      // The name, then the mottos as shown, then where the tap leads.
+      accessibilityLabel={[
+        data.nickName,
+        data.studyWords1,
+        data.studyWords2,
+        '个人信息',
+      ]
+        .filter(part => part !== '')
+        .join(' ')}
       style={styles.row}
       onPress={() => logic.onTapUser()}>
       <View style={styles.avatar}>

@@ -3,7 +3,7 @@ import {StyleSheet, View} from 'react-native';
 
 import {Tap} from '@keel/app/no_splash_factory';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {StarRating} from '@keel/widget/star_rating';
+import {StarRating, spokenRating} from '@keel/widget/star_rating';
 import {Text} from '@keel/widget/text';
 
 import type {Chapters} from '../../bean/chapters';
@@ -13,6 +13,7 @@ const countColor: Argb = 0xff575757;
 const levelLabelColor: Argb = 0xff9a9a9a;
 const filledStarColor: Argb = 0xffef8c04;
 const emptyStarColor: Argb = 0xffd9d9d9;
+const starCount = 5;
 
 /** The chapter's title; an untitled one is named by its place, counted from 0. */
 export function chapterTitle(chapter: Chapters, index: number): string {
@@ -31,10 +32,16 @@ export function ChapterRow({chapter, index, onTap}: Props): ReactElement {
   // Without a count nothing stands at the right rather than "undefined道".
   const count =
     chapter.questionCount === undefined ? '' : `${chapter.questionCount}道`;
+  const level = chapter.level ?? 0;
+  // Everything the row shows, in its order, so the spoken name holds the
+  // visible words: "第一章 46道 难度系数 3/5".
+  const label = [title, count, spokenRating('难度系数', level, starCount)]
+    .filter(part => part !== '')
+    .join(' ');
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={label}
       style={[styles.row, shade]}
       onPress={onTap}>
       <View style={styles.firstLine}>
@@ -46,7 +53,9 @@ export function ChapterRow({chapter, index, onTap}: Props): ReactElement {
       <View style={styles.secondLine}>
         <Text style={styles.levelLabel}>难度系数：</Text>
         <StarRating
-          rating={chapter.level ?? 0}
+          rating={level}
+          count={starCount}
+          measure="难度"
           size={16}
           spacing={1}
           color={filledStarColor}

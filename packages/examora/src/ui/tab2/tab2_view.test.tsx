@@ -130,10 +130,13 @@ test('the first course is open with its chapters, the others are closed', async 
       .accessibilityState,
   ).toMatchObject({expanded: false});
 
-  const chapter = screen.getByRole('button', {name: '证券市场法律法规体系'});
+  // The row's name holds what it shows, in its order.
+  const chapter = screen.getByRole('button', {
+    name: '证券市场法律法规体系 46道 难度系数 2/5',
+  });
   expect(chapter).toHaveTextContent(/证券市场法律法规体系.*46道.*难度系数：/);
   expect(
-    screen.getAllByRole('text', {name: '2星，共5星'}).length,
+    screen.getAllByRole('image', {name: '难度 2/5'}).length,
   ).toBeGreaterThan(0);
   expect(screen.queryByText('金融市场体系')).toBeNull();
   expect(screen.getByRole('button', {name: '在线客服'})).toBeTruthy();
@@ -227,7 +230,7 @@ test("a banner opens its page with the banner's buttons setting", async () => {
 
 test('a chapter of A and then of B: the cache holds B and the host opened both', async () => {
   await loadedPage();
-  fireEvent.press(screen.getByRole('button', {name: '证券市场法律法规体系'}));
+  fireEvent.press(screen.getByRole('button', {name: /^证券市场法律法规体系 /}));
   expect(Caches.getCacheCourse().subjectId).toBe('1001');
 
   toggleCard('金融市场基础知识');
@@ -317,9 +320,14 @@ test('a chapter without a name or a level is named by its place from 0 with empt
     {subjectId: 'Y', subjectName: '无章节课程'},
   ]);
   showPage();
-  const untitled = await screen.findByRole('button', {name: '第0章'});
+  const untitled = await screen.findByRole('button', {
+    name: '第0章 5道 难度系数 0/5',
+  });
   expect(untitled).toHaveTextContent(/第0章.*5道/);
-  expect(screen.getAllByRole('text', {name: '0星，共5星'})).toHaveLength(2);
+  expect(
+    screen.getByRole('button', {name: '第二节 难度系数 0/5'}),
+  ).toBeTruthy();
+  expect(screen.getAllByRole('image', {name: '难度 0/5'})).toHaveLength(2);
 
   fireEvent.press(untitled);
   expect(host.callsOf('questionLib')).toEqual([

@@ -203,7 +203,8 @@ test('a closed card opens on a tap and stays open on the next', async () => {
 test('a video and "更多课程" open the host course player', async () => {
   serve(menuFile, {result: [menu('证券投资分析', 4, '1004')]});
   await openTab('证券投资分析');
-  fireEvent.press(screen.getByRole('button', {name: '第2讲'}));
+  // A tile is named by what it shows: its title and its views.
+  fireEvent.press(screen.getByRole('button', {name: '第2讲 2000 次观看'}));
   fireEvent.press(screen.getByRole('button', {name: '更多课程'}));
   expect(host.callsOf('videoCourse')).toEqual([
     {courseId: 'v2', courseName: '公开课2', coursewareId: 'cw2', url: ''},

@@ -134,10 +134,12 @@ function VideoTile({
       ? video.coverUrl
       : fallbackCover;
   const title = video.title ?? '';
+  const views = numShowString(video.lookNumber ?? 0);
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel={title}
+      // What the tile shows, in its order: the title, then the views.
+      accessibilityLabel={`${title} ${views} 次观看`}
       style={styles.cell}
       onPress={onTap}>
       <LoadImage
@@ -151,7 +153,7 @@ function VideoTile({
       </Text>
       <View style={styles.count}>
         <IconText
-          label={numShowString(video.lookNumber ?? 0)}
+          label={views}
           style={styles.countText}
           gap={4}
           icon={

@@ -50,7 +50,12 @@ export function WebTgPage({
   logic.takeAddress(url);
   const background = currentTheme().backgroundColor;
   return (
-    <View style={[styles.page, {backgroundColor: toCssColor(background)}]}>
+    // The page's landmark, named by its title: the course page in its frame
+    // has a main part too.
+    <View
+      role="main"
+      accessibilityLabel={title ?? defaultTitle}
+      style={[styles.page, {backgroundColor: toCssColor(background)}]}>
       <MyAppBar
         title={title ?? defaultTitle}
         titleSize={20}
