@@ -34,6 +34,7 @@ export interface BenchEntry {
 export const benches: readonly BenchEntry[] = [
   {name: 'memory', file: 'memory_bench', needsWeb: true},
   {name: 'pipeline', file: 'pipeline_bench', needsWeb: true},
+  {name: 'questionBank', file: 'question_bank_bench', needsWeb: true},
   {name: 'startup', file: 'startup_bench', needsWeb: false},
   {name: 'bundle', file: 'bundle_bench', needsWeb: false},
   {name: 'hermes', file: 'hermes_bench', needsWeb: false},

@@ -44,6 +44,8 @@ export interface DeerListViewProps {
   readonly physics: ScrollPhysics;
   /** The state view's tap action (the page's retry). */
   readonly onRetry?: () => void;
+  /** Told of every scroll of the rows, after the list's own watch. */
+  readonly onScroll?: () => void;
 }
 
 /**
@@ -129,6 +131,7 @@ export function DeerListView({
   horizontalPadding,
   physics,
   onRetry,
+  onScroll,
 }: DeerListViewProps): ReactElement {
   const indexes = useMemo(
     () => Array.from({length: itemCount}, (_, index) => index),
@@ -139,6 +142,13 @@ export function DeerListView({
       <DeerListRow index={item} build={itemBuilder} />
     ),
     [itemBuilder],
+  );
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      onListScroll(event);
+      onScroll?.();
+    },
+    [onScroll],
   );
   const insets = useMemo(
     () => [styles.content, contentInsets(padding, horizontalPadding)],
@@ -156,7 +166,7 @@ export function DeerListView({
           keyExtractor={keyOfIndex}
           style={styles.list}
           contentContainerStyle={insets}
-          onScroll={onListScroll}
+          onScroll={scrolled}
           // react-native-web never reports the end of a fling, so the end
           // is watched on every scroll, at most once a frame.
           scrollEventThrottle={16}
