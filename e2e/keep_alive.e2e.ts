@@ -1,11 +1,16 @@
-import {mkdirSync} from 'node:fs';
+import {mkdirSync, mkdtempSync, rmSync} from 'node:fs';
+import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
 import type {Page} from 'playwright-core';
 
+import {startContentServer} from '../tools/content_server';
+import {writeLongCourseContent} from '../tools/bench/long_course_content';
+import {openPhonePage} from './browser';
 import type {Harness} from './harness';
 import {startHarness} from './harness';
 import {poll} from './poll';
+import {webBuildDir} from './web_build';
 
 /** Screenshots of the screens, for review; not compared by the tests. */
 const artifacts = join(__dirname, '..', 'dist', 'e2e-screens');
@@ -189,3 +194,55 @@ test('the question bank keeps its place under a page pushed over the shell', asy
   expect(new Set(seen)).toEqual(new Set([left]));
   expect(problems.pageErrors).toEqual([]);
 });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme, a course of 500 chapters builds its rows as they scroll into sight and keeps its place',
+  async scheme => {
+    const folder = mkdtempSync(join(tmpdir(), 'long-course-'));
+    writeLongCourseContent(join(folder, 'content'), 500);
+    const server = await startContentServer({
+      root: join(folder, 'content'),
+      appDir: webBuildDir,
+      port: 0,
+    });
+    const {page, context, problems} = await openPhonePage(
+      harness.browser,
+      scheme,
+    );
+    try {
+      await page.goto(
+        `${server.baseUrl}?packageName=com.velmora.tg.securities`,
+      );
+      const range = await openOnTab(page, 1);
+      // As tall as with every row built: 500 rows of about 65.
+      expect(range).toBeGreaterThan(500 * 60);
+      // Down the course a screen at a time, as a finger would.
+      let offset = 0;
+      for (let step = 0; step < 12; step++) {
+        offset = await scrollTo(page, offset + 700);
+        await offsetsOverFrames(page, 3);
+      }
+      const chapter = page.getByText(/^1[0-9][0-9]\. /).filter({visible: true});
+      await chapter.first().waitFor();
+      const built = await page
+        .getByTestId('pager-page-1')
+        .getByText(/^\d+\. /)
+        .count();
+      expect(built).toBeLessThan(250);
+      await page.screenshot({
+        path: join(artifacts, `keep-alive-long-course-${scheme}.png`),
+      });
+
+      await tab(page, '我的').click();
+      await offsetsOverFrames(page, 10);
+      await tab(page, '题库').click();
+      const seen = await offsetsOverFrames(page, 30);
+      expect(new Set(seen)).toEqual(new Set([offset]));
+      expect(problems.pageErrors).toEqual([]);
+    } finally {
+      await context.close();
+      await server.close();
+      rmSync(folder, {recursive: true, force: true});
+    }
+  },
+);

@@ -1,4 +1,4 @@
-import type {ReactElement} from 'react';
+import type {ReactElement, Ref} from 'react';
 import {StyleSheet, View} from 'react-native';
 
 import {Tap} from '@keel/app/no_splash_factory';
@@ -24,10 +24,12 @@ interface Props {
   readonly chapter: Chapters;
   readonly index: number;
   readonly onTap: () => void;
+  /** The row's tap area, for a list that moves the focus to it. */
+  readonly ref?: Ref<View>;
 }
 
 /** One chapter of a course card: title, question count and difficulty stars. */
-export function ChapterRow({chapter, index, onTap}: Props): ReactElement {
+export function ChapterRow({chapter, index, onTap, ref}: Props): ReactElement {
   const title = chapterTitle(chapter, index);
   // Without a count nothing stands at the right rather than "undefined道".
   const count =
@@ -40,6 +42,7 @@ export function ChapterRow({chapter, index, onTap}: Props): ReactElement {
     .join(' ');
   return (
     <Tap
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={[styles.row, shade]}

@@ -4,6 +4,7 @@ import {observer} from 'mobx-react-lite';
 
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
 import {ExpansionTileCard} from '@keel/widget/expansion_tile_card';
+import {CardRows} from '@keel/widget/expansion_tile_card_rows';
 import {Text} from '@keel/widget/text';
 
 import {ChapterRow} from './chapter_row';
@@ -12,6 +13,12 @@ import type {Tab2Logic} from './tab2_logic';
 
 /** The chapter block is white in both themes. */
 const chapterBlockColor: Argb = 0xffffffff;
+/** A chapter row's height before one is measured: two lines and their padding. */
+const chapterRowHeight = 65;
+
+function moreChaptersLabel(left: number): string {
+  return `显示后面的${left}章`;
+}
 
 interface Props {
   readonly logic: Tab2Logic;
@@ -22,7 +29,8 @@ interface Props {
 
 /**
  * Row `index` of the list: the header block above the first course, then
- * the course's card with all its chapters, flat and in file order.
+ * the course's card with all its chapters, flat and in file order. A long
+ * course builds its chapter rows as they come near the screen.
  */
 export const CourseRow = observer(function CourseRow({
   logic,
@@ -44,14 +52,21 @@ export const CourseRow = observer(function CourseRow({
         initiallyExpanded={index === 0}>
         {[
           <View key="chapters" style={styles.chapters}>
-            {chapters.map((chapter, position) => (
-              <ChapterRow
-                key={position}
-                chapter={chapter}
-                index={position}
-                onTap={() => logic.openChapter(course, chapter, position)}
-              />
-            ))}
+            <CardRows
+              count={chapters.length}
+              estimatedRowHeight={chapterRowHeight}
+              moreLabel={moreChaptersLabel}
+              renderRow={(position, ref) => (
+                <ChapterRow
+                  ref={ref}
+                  chapter={chapters[position]}
+                  index={position}
+                  onTap={() =>
+                    logic.openChapter(course, chapters[position], position)
+                  }
+                />
+              )}
+            />
           </View>,
         ]}
       </ExpansionTileCard>
