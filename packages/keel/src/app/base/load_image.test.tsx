@@ -128,12 +128,12 @@ test.each([
   [
     'only a width: the height follows its shape',
     {width: 100},
-    {width: 100, height: 50},
+    {width: 100, aspectRatio: 2},
   ],
   [
     'only a height: the width follows its shape',
     {height: 50},
-    {width: 100, height: 50},
+    {height: 50, aspectRatio: 2},
   ],
   ['no size: its natural size', {}, {width: 400, height: 200}],
 ])('a loaded network picture with %s', (_case, size, shown) => {
@@ -230,7 +230,7 @@ describe('fitted to the width', () => {
     });
     const [picture] = networkPictures();
     expect(bundledPictures()).toHaveLength(0);
-    expect(styleOf(picture)).toMatchObject({width: 390, height: 520});
+    expect(styleOf(picture)).toMatchObject({width: 390, aspectRatio: 0.75});
     expect(styleOf(picture).opacity).toBeUndefined();
     // Drawn to the full width, not at its own size in the middle.
     expect(picture.props.resizeMode).toBe('contain');

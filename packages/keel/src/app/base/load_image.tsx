@@ -44,13 +44,14 @@ interface Size {
 }
 
 /**
- * The box of a picture: the given width and height; with only one of them,
- * the other follows the picture's shape; with neither, its natural size.
- * Both sides are always written out when they are known: the browser build
- * gives a bundled picture its own size, which would win over an aspect
- * ratio and leave the box at the picture's height.
+ * The box of a bundled picture: the given width and height; with only one
+ * of them, the other follows the picture's shape; with neither, its natural
+ * size. Both sides are written out whenever they are known: the browser
+ * build hands a bundled picture its own size with its source, and that
+ * would win over an aspect ratio (a 200 × 160 picture asked for 100 wide
+ * would stay 160 high).
  */
-export function boxStyle(
+export function assetBoxStyle(
   width: number | undefined,
   height: number | undefined,
   natural: Size | undefined,
@@ -67,6 +68,32 @@ export function boxStyle(
   }
   if (height !== undefined) {
     return shape === undefined ? {height} : {width: height * shape, height};
+  }
+  return natural ? {width: natural.width, height: natural.height} : {};
+}
+
+/**
+ * The box of a network picture. Its source carries no size of its own, so
+ * with one side given the other may follow from an aspect ratio, which
+ * also lets a row or carousel stretch the picture across.
+ */
+function networkBoxStyle(
+  width: number | undefined,
+  height: number | undefined,
+  natural: Size | undefined,
+): ImageStyle {
+  if (width !== undefined && height !== undefined) {
+    return {width, height};
+  }
+  const aspectRatio =
+    natural && natural.width > 0 && natural.height > 0
+      ? natural.width / natural.height
+      : undefined;
+  if (width !== undefined) {
+    return {width, aspectRatio};
+  }
+  if (height !== undefined) {
+    return {height, aspectRatio};
   }
   return natural ? {width: natural.width, height: natural.height} : {};
 }
@@ -129,10 +156,10 @@ export function LoadAssetImage({
   const source = assetSource(path);
   if (source === undefined) {
     reportMissingAsset(path);
-    return <View style={boxStyle(width, height, undefined)} aria-hidden />;
+    return <View style={assetBoxStyle(width, height, undefined)} aria-hidden />;
   }
   const natural = assetSize(path);
-  const box = boxStyle(width, height, natural);
+  const box = assetBoxStyle(width, height, natural);
   return (
     <Image
       source={source}
@@ -244,12 +271,7 @@ function NetworkImage({
   }
   const loaded = load.phase === 'loaded';
   const natural = loaded ? load.natural : undefined;
-  const box = boxStyle(width, height, natural);
-  // Without both sides, the box waits for the picture's shape; until then
-  // the placeholder holds the place, so the picture is drawn once, in its
-  // final box.
-  const placed =
-    loaded && typeof box.width === 'number' && typeof box.height === 'number';
+  const box = networkBoxStyle(width, height, natural);
   // Fitting to the width needs the picture's shape; hidden until it is known.
   const hidden = fit === 'fitWidth' && natural === undefined;
   const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
@@ -264,15 +286,15 @@ function NetworkImage({
   };
   return (
     <View>
-      {placed ? null : placeholder}
+      {loaded ? null : placeholder}
       <Image
         source={{uri: url}}
         resizeMode={resizeModeFor(fit, box, natural)}
         onLoad={onLoad}
         onError={() => setLoad({phase: 'failed'})}
         style={[
-          // Until its box is known, the picture takes the placeholder's.
-          placed ? box : StyleSheet.absoluteFill,
+          // While it loads, the picture takes the placeholder's box.
+          loaded ? box : StyleSheet.absoluteFill,
           hidden && styles.hidden,
           tintColor !== undefined && {tintColor: toCssColor(tintColor)},
         ]}

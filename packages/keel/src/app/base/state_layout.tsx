@@ -2,7 +2,7 @@ import React, {type ReactElement} from 'react';
 import {ActivityIndicator, Image, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {boxStyle} from '@keel/app/base/load_image';
+import {assetBoxStyle} from '@keel/app/base/load_image';
 import {Tap} from '@keel/app/no_splash_factory';
 import {StateType} from '@keel/core/control/state/base_state';
 import {StateTypeExtension} from '@keel/core/control/state/state_type_extension';
@@ -41,7 +41,7 @@ function picture(path: string, width: number): ReactElement | null {
       style={[
         // Only the width is given; the height follows the picture's shape,
         // written out so that the picture's own size cannot win over it.
-        boxStyle(width, undefined, size ?? {width, height: width}),
+        assetBoxStyle(width, undefined, size ?? {width, height: width}),
         {opacity: isDark ? 0.5 : 1},
       ]}
     />
