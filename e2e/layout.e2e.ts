@@ -371,3 +371,18 @@ test('a long page title stays on one line, clear of the back button and the edge
   ).toBe(true);
   await page.screenshot({path: join(artifacts, 'layout-long-title.png')});
 });
+
+test.each(['light', 'dark'] as const)(
+  'in the %s theme the question bank banner, given only its height, spans the list',
+  async scheme => {
+    const {page} = await harness.open(securities, scheme);
+    await page.getByRole('tab', {name: '题库'}).click();
+    const {box} = await drawnPicture(
+      await loadedPicture(page, 'banner_tiku_1.png'),
+    );
+    expect(sides(box)).toEqual([390 - 2 * 14, 156]);
+    await page.screenshot({
+      path: join(artifacts, `layout-question-bank-${scheme}.png`),
+    });
+  },
+);
