@@ -199,7 +199,7 @@ test.each<[string, 'light' | 'dark', boolean, Argb, Argb, Argb]>([
   ['light, closed', 'light', false, 0xff656565, 0x8a000000, 0xffffffff],
   ['light, open', 'light', true, 0xff656565, 0xff656565, 0xffffffff],
   ['dark, closed', 'dark', false, 0xff999999, 0xb3ffffff, 0xff303233],
-  ['dark, open', 'dark', true, 0xff656565, 0xff656565, 0xff424242],
+  ['dark, open', 'dark', true, 0xffaeaeae, 0xffaeaeae, 0xff424242],
 ])('header colours %s', (_name, brightness, open, title, icon, background) => {
   setPlatformBrightness(brightness);
   render(card());

@@ -39,7 +39,11 @@ const durationMs = 200;
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const easeOut = Easing.bezier(0, 0, 0.58, 1);
 /** Title and arrow of an expanded card. */
-const expandedHeaderColor: Argb = 0xff656565;
+/** On the dark theme's grey card, lighter: it reads at 4.5:1 there. */
+const expandedHeaderColor: Readonly<Record<Brightness, Argb>> = {
+  light: 0xff656565,
+  dark: 0xffaeaeae,
+};
 // The themes name neither colour, so the toolkit's usual values stand in:
 // icons of unselected controls are black at 54 % on light and white at
 // 70 % on dark; cards are white on light and grey 0x424242 on dark.
@@ -173,11 +177,15 @@ export const ExpansionTileCard = observer(function ExpansionTileCard({
   const canvas = canvasColor();
   const colors = useMemo(
     () => ({
-      header: colorTween(progress, headerStyle.color, expandedHeaderColor),
+      header: colorTween(
+        progress,
+        headerStyle.color,
+        expandedHeaderColor[brightness],
+      ),
       icon: colorTween(
         progress,
         unselectedControlColor[brightness],
-        expandedHeaderColor,
+        expandedHeaderColor[brightness],
       ),
       background: colorTween(progress, canvas, cardColor[brightness]),
     }),

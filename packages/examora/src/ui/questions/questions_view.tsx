@@ -9,13 +9,18 @@ import {Tap} from '@keel/app/no_splash_factory';
 import {useController} from '@keel/core/control/use_controller';
 import {nullSafeStr} from '@keel/core/ext_core';
 import {jumpQuestionLibTgActivity} from '@keel/methods/methods_utils';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {currentTheme} from '@keel/res/colors/theme_colors';
+import {toCssColor} from '@keel/res/colors/argb';
+import {
+  currentTheme,
+  themed,
+  type ThemedColor,
+} from '@keel/res/colors/theme_colors';
 
 import type {CourseBean} from '../../bean/course_bean';
 import {QuestionsLogic} from './questions_logic';
 
-const titleColor: Argb = 0xff000000;
+/** Black on the light bar; on the dark bar a grey that reads at 4.5:1. */
+const titleColor: ThemedColor = {light: 0xff000000, dark: 0xff999999};
 const cardSideSpace = 20;
 /**
  * Width to height of the course cards' pictures (670 × 260). The box has
@@ -51,7 +56,7 @@ export const QuestionsPage = observer(function QuestionsPage(): ReactElement {
       <MyAppBar
         title="考点题库"
         titleSize={18}
-        titleColor={titleColor}
+        titleColor={themed(titleColor)}
         showBack
       />
       <DeerListView

@@ -6,6 +6,7 @@ import {LoadImage} from '@keel/app/base/load_image';
 import {Tap} from '@keel/app/no_splash_factory';
 import {pathExamora} from '@keel/core/ext_core';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
 import {Text} from '@keel/widget/text';
 
 import type {CourseBean} from '../../bean/course_bean';
@@ -16,9 +17,11 @@ import type {Tab1Logic} from './tab1_logic';
 const shownCourses = 4;
 const columns = 2;
 
-const moreColor: Argb = 0xff1570fa;
+// The page stays light grey in the dark theme; there these darken, hue
+// kept, to read at 4.5:1 on it.
+const moreColor: ThemedColor = {light: 0xff1570fa, dark: 0xff0566f9};
 const nameColor: Argb = 0xff656565;
-const viewsColor: Argb = 0xff9a9a9a;
+const viewsColor: ThemedColor = {light: 0xff9a9a9a, dark: 0xff707070};
 
 function chunk<T>(items: readonly T[], size: number): T[][] {
   const rows: T[][] = [];
@@ -45,7 +48,9 @@ export const HomeCourses = observer(function HomeCourses({
           <Tap
             accessibilityRole="button"
             onPress={() => logic.onTapMoreCourses()}>
-            <Text style={styles.more}>更多 &gt;</Text>
+            <Text style={[styles.more, {color: toCssColor(themed(moreColor))}]}>
+              更多 &gt;
+            </Text>
           </Tap>
         }
       />
@@ -98,7 +103,9 @@ function CourseTile({
           height={8}
           fit="fill"
         />
-        <Text numberOfLines={1} style={styles.viewCount}>
+        <Text
+          numberOfLines={1}
+          style={[styles.viewCount, {color: toCssColor(themed(viewsColor))}]}>
           {course.tdesp2 ?? ''}
         </Text>
       </View>
@@ -107,7 +114,7 @@ function CourseTile({
 }
 
 const styles = StyleSheet.create({
-  more: {fontSize: 14, color: toCssColor(moreColor)},
+  more: {fontSize: 14},
   row: {flexDirection: 'row', columnGap: 12},
   laterRow: {marginTop: 18},
   cell: {flex: 1, aspectRatio: 1.2, justifyContent: 'space-between'},
@@ -117,6 +124,5 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     marginLeft: 4,
     fontSize: 12,
-    color: toCssColor(viewsColor),
   },
 });

@@ -3,6 +3,7 @@ import {StyleSheet, View} from 'react-native';
 
 import {Tap} from '@keel/app/no_splash_factory';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
 import {StarRating, spokenRating} from '@keel/widget/star_rating';
 import {Text} from '@keel/widget/text';
 
@@ -10,9 +11,11 @@ import type {Chapters} from '../../bean/chapters';
 import {topShade} from './top_shade';
 
 const countColor: Argb = 0xff575757;
-const levelLabelColor: Argb = 0xff9a9a9a;
-const filledStarColor: Argb = 0xffef8c04;
-const emptyStarColor: Argb = 0xffd9d9d9;
+// The rows stay white, shaded at the top, in the dark theme; there the
+// label and the stars darken, hue kept, to read at 4.5:1 on the shade.
+const levelLabelColor: ThemedColor = {light: 0xff9a9a9a, dark: 0xff717171};
+const filledStarColor: ThemedColor = {light: 0xffef8c04, dark: 0xffa66103};
+const emptyStarColor: ThemedColor = {light: 0xffd9d9d9, dark: 0xff717171};
 const starCount = 5;
 
 /** The chapter's title; an untitled one is named by its place, counted from 0. */
@@ -54,15 +57,21 @@ export function ChapterRow({chapter, index, onTap, ref}: Props): ReactElement {
         <Text style={styles.main}>{count}</Text>
       </View>
       <View style={styles.secondLine}>
-        <Text style={styles.levelLabel}>难度系数：</Text>
+        <Text
+          style={[
+            styles.levelLabel,
+            {color: toCssColor(themed(levelLabelColor))},
+          ]}>
+          难度系数：
+        </Text>
         <StarRating
           rating={level}
           count={starCount}
           measure="难度"
           size={16}
           spacing={1}
-          color={filledStarColor}
-          emptyColor={emptyStarColor}
+          color={themed(filledStarColor)}
+          emptyColor={themed(emptyStarColor)}
         />
       </View>
     </Tap>
@@ -78,5 +87,5 @@ const styles = StyleSheet.create({
   main: {fontSize: 16, color: toCssColor(countColor)},
   title: {flex: 1, marginRight: 8},
   secondLine: {marginTop: 6, flexDirection: 'row', alignItems: 'center'},
-  levelLabel: {fontSize: 10, color: toCssColor(levelLabelColor)},
+  levelLabel: {fontSize: 10},
 });

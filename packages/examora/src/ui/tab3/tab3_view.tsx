@@ -7,7 +7,11 @@ import {MyAppBar} from '@keel/app/base/my_app_bar';
 import {DeerListView} from '@keel/app/base/my_refresh_list';
 import {useController} from '@keel/core/control/use_controller';
 import {toCssColor} from '@keel/res/colors/argb';
-import {currentTheme} from '@keel/res/colors/theme_colors';
+import {
+  currentTheme,
+  themed,
+  type ThemedColor,
+} from '@keel/res/colors/theme_colors';
 import {BannerCarousel} from '@keel/widget/banner_carousel';
 
 import type {BannerBean} from '../../bean/banner_bean';
@@ -18,6 +22,9 @@ import {
 import {listSideInset} from './tab3_layout';
 import {Tab3Logic} from './tab3_logic';
 import {VideoListView} from './video_list_view';
+
+/** On the dark bar, lighter: large bold text there reads at 3:1. */
+const titleColor: ThemedColor = {light: 0xff656565, dark: 0xff7a7a7a};
 
 const listPadding = {
   left: listSideInset,
@@ -59,7 +66,7 @@ export const Tab3Page = observer(function Tab3Page({
         title="免费公开课"
         titleSize={20}
         titleWeight="700"
-        titleColor={0xff656565}
+        titleColor={themed(titleColor)}
         showBack={false}
       />
       <View style={styles.body}>

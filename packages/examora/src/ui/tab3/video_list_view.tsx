@@ -8,6 +8,7 @@ import {Tap} from '@keel/app/no_splash_factory';
 import {useController} from '@keel/core/control/use_controller';
 import {pathExamora} from '@keel/core/ext_core';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
 import {Text} from '@keel/widget/text';
 
 import type {CourseMenuBean} from '../../bean/course_menu_bean';
@@ -20,8 +21,10 @@ import {Tab3Logic} from './tab3_logic';
 const cardColor: Argb = 0xffffffff;
 const shadowColor: Argb = 0x08000000;
 const titleColor: Argb = 0xff666666;
-const countColor: Argb = 0xff9a9a9a;
-const moreColor: Argb = 0xff1570fa;
+// The cards stay white in the dark theme; there these darken, hue kept, to
+// read at 4.5:1 on them.
+const countColor: ThemedColor = {light: 0xff9a9a9a, dark: 0xff767676};
+const moreColor: ThemedColor = {light: 0xff1570fa, dark: 0xff136efa};
 /** The caption colour of the page's own empty state. */
 const emptyColor: Argb = 0xff989ea8;
 
@@ -81,8 +84,11 @@ export const VideoListView = observer(function VideoListView({
           accessibilityLabel="更多课程"
           style={styles.more}
           onPress={() => logic.openMoreCourses(menu)}>
-          <Text style={styles.moreText}>更多课程</Text>
-          <RightArrow size={18} color={moreColor} />
+          <Text
+            style={[styles.moreText, {color: toCssColor(themed(moreColor))}]}>
+            更多课程
+          </Text>
+          <RightArrow size={18} color={themed(moreColor)} />
         </Tap>
       ) : null}
     </View>
@@ -154,7 +160,7 @@ function VideoTile({
       <View style={styles.count}>
         <IconText
           label={views}
-          style={styles.countText}
+          style={[styles.countText, {color: toCssColor(themed(countColor))}]}
           gap={4}
           icon={
             <LoadImage
@@ -192,14 +198,14 @@ const styles = StyleSheet.create({
   cell: {flex: 1, aspectRatio: cellShape, alignItems: 'flex-start'},
   videoTitle: {marginTop: 2, fontSize: 13, color: toCssColor(titleColor)},
   count: {marginTop: 2, flexDirection: 'row'},
-  countText: {fontSize: 12, color: toCssColor(countColor)},
+  countText: {fontSize: 12},
   more: {
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
     paddingVertical: 16,
   },
-  moreText: {fontSize: 14, color: toCssColor(moreColor)},
+  moreText: {fontSize: 14},
   noVideos: {
     alignSelf: 'center',
     paddingTop: 4,

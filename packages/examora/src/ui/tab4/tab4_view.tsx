@@ -18,7 +18,11 @@ import {
   startMeiQia,
 } from '@keel/methods/methods_utils';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {canvasColor} from '@keel/res/colors/theme_colors';
+import {
+  canvasColor,
+  themed,
+  type ThemedColor,
+} from '@keel/res/colors/theme_colors';
 import {Text} from '@keel/widget/text';
 
 import {DataController} from '../../control/DataController';
@@ -29,6 +33,8 @@ import {Tab4Logic} from './tab4_logic';
 /** The card and the entry groups are white blocks in both themes. */
 const blockColor: Argb = 0xffffffff;
 const titleColor: Argb = 0xff656565;
+/** The rows take the canvas colour, dark in the dark theme: their titles lighten there. */
+const rowTitleColor: ThemedColor = {light: titleColor, dark: 0xff999999};
 const cardTextColor: Argb = 0xff666666;
 const rowArrowColor: Argb = 0xff999999;
 const dividerColor: Argb = 0xffc4c4c4;
@@ -177,7 +183,9 @@ function lstItem(
         void onTap();
       }}>
       <LoadImage url={icon} width={22} />
-      <Text numberOfLines={1} style={styles.rowTitle}>
+      <Text
+        numberOfLines={1}
+        style={[styles.rowTitle, {color: toCssColor(themed(rowTitleColor))}]}>
         {title}
       </Text>
       <RightArrow size={12} color={rowArrowColor} />
@@ -244,7 +252,6 @@ const styles = StyleSheet.create({
     flex: 1,
     marginLeft: 10,
     fontSize: 15,
-    color: toCssColor(titleColor),
   },
   lineRow: {
     height: 0.5,

@@ -115,7 +115,7 @@ describe('getTheme', () => {
       'bodyText2',
       t => t.textTheme.bodyText2,
       textStyle(0xffffffff, 14, 400),
-      textStyle(0xff343434, 14, 400),
+      textStyle(0xff191919, 14, 400),
     ],
     [
       'input hint text',
@@ -303,10 +303,13 @@ describe('the dark theme', () => {
     expect(ratio(read(dark), dark.canvasColor)).toBeGreaterThanOrEqual(4.5);
   });
 
-  // The filled button's label sits on a pink to red gradient; its lighter end is the harder one.
-  test('bodyText2, the filled button label, reads at 4.5:1 on the pink end of its gradient', () => {
-    expect(
-      ratio(dark.textTheme.bodyText2.color, 0xfff7708e),
-    ).toBeGreaterThanOrEqual(4.5);
-  });
+  // The filled button's label sits on a pink to red gradient.
+  test.each([0xfff7708e, 0xffea425a])(
+    'bodyText2, the filled button label, reads at 4.5:1 on its gradient (%d)',
+    background => {
+      expect(
+        ratio(dark.textTheme.bodyText2.color, background),
+      ).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });

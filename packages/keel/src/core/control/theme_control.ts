@@ -63,8 +63,8 @@ const darkPalette: Palette = {
   headline: 0xff999999,
   // The unselected tabs' labels, on the dark canvas (was 0xff666666).
   body: 0xff999999,
-  // The filled button's label, on its pink gradient (was 0xff999999).
-  bodyText2: 0xff343434,
+  // The filled button's label, on its pink to red gradient (was 0xff999999).
+  bodyText2: 0xff191919,
 };
 
 function textStyle(

@@ -77,7 +77,7 @@ describe('with ThemeControl registered', () => {
       'bodyText2',
       bodyText2,
       {color: 0xffffffff, fontSize: 14, fontWeight: 400},
-      {color: 0xff343434, fontSize: 14, fontWeight: 400},
+      {color: 0xff191919, fontSize: 14, fontWeight: 400},
     ],
     ['primaryColor', primaryColor, 0xffed9d05, 0xff339ef4],
     ['secondaryHeaderColor', secondaryHeaderColor, 0xff303434, 0xffffffff],

@@ -63,7 +63,10 @@ export function dividerTheme(): DividerTheme {
 /** A colour a view sets itself, with its value in each theme. */
 export type ThemedColor = Readonly<Record<'light' | 'dark', Argb>>;
 
-/** The current theme's value of a view's own colour. */
+/**
+ * The current theme's value of a view's own colour; the light one before
+ * the root application registered its themes (a view tested on its own).
+ */
 export function themed(color: ThemedColor): Argb {
-  return currentTheme().brightness === 'dark' ? color.dark : color.light;
+  return currentThemeOrNull()?.brightness === 'dark' ? color.dark : color.light;
 }

@@ -16,7 +16,11 @@ import {Tap} from '@keel/app/no_splash_factory';
 import {useController} from '@keel/core/control/use_controller';
 import {pathBase} from '@keel/core/ext_core';
 import {toCssColor} from '@keel/res/colors/argb';
-import {currentTheme} from '@keel/res/colors/theme_colors';
+import {
+  currentTheme,
+  themed,
+  type ThemedColor,
+} from '@keel/res/colors/theme_colors';
 import {ImageUtils} from '@keel/utils/ImageUtils';
 import {WebTgLogic} from './web_tg_logic';
 import {WebTgState} from './web_tg_state';
@@ -34,7 +38,9 @@ const defaultTitle = '课程详情';
 const messageIcon = pathBase('assets/img_web_tarn_message_white.png');
 const callIcon = pathBase('assets/img_web_tarn_call_white.png');
 /** The consulting bar's fixed colours. */
-const barBlue = 0xff4d85ff;
+// White labels read at 4.5:1 on the darker blue of the dark theme; white is
+// as light as they go, so the bar is the colour that moves.
+const barBlue: ThemedColor = {light: 0xff4d85ff, dark: 0xff286bff};
 const white = 0xffffffff;
 
 /**
@@ -167,7 +173,7 @@ function ConsultingButton({
 }): ReactElement {
   return (
     <Tap
-      style={styles.button}
+      style={[styles.button, {backgroundColor: toCssColor(themed(barBlue))}]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}>
@@ -187,7 +193,6 @@ const styles = StyleSheet.create({
   bar: {flexDirection: 'row', height: 49},
   button: {
     flex: 1,
-    backgroundColor: toCssColor(barBlue),
     alignItems: 'center',
     justifyContent: 'center',
   },
