@@ -1,0 +1,177 @@
+import {mkdirSync, readFileSync, writeFileSync} from 'node:fs';
+import {join} from 'node:path';
+
+import type {Page} from 'playwright-core';
+
+import {formatRatio, parseColor, type Rgba} from '../tools/contrast/wcag';
+import {measurePage, type Measurement} from './contrast_probe';
+import type {Harness} from './harness';
+import {startHarness} from './harness';
+
+/** Screenshots and the measured pairs, for review; not compared by the tests. */
+const artifacts = join(__dirname, '..', 'dist', 'e2e-screens');
+
+let harness: Harness;
+
+beforeAll(async () => {
+  mkdirSync(artifacts, {recursive: true});
+  harness = await startHarness();
+});
+
+afterAll(async () => {
+  await harness?.close();
+});
+
+type Scheme = 'light' | 'dark';
+
+const embedded = '?packageName=com.velmora.tg.securities';
+
+function tab(page: Page, name: string) {
+  return page.getByRole('tab', {name});
+}
+
+/** The shell with `name` chosen and its content loaded. */
+async function openTab(
+  scheme: Scheme,
+  name: string,
+  loaded: string,
+): Promise<Page> {
+  const {page} = await harness.open(embedded, scheme);
+  await tab(page, name).click();
+  await page.getByText(loaded).filter({visible: true}).first().waitFor();
+  return page;
+}
+
+/** A route opened by the host over the shell. */
+async function openRoute(
+  scheme: Scheme,
+  route: string,
+  args: Record<string, string>,
+  loaded: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const {page} = await harness.open(embedded, scheme);
+  await tab(page, '首页').waitFor();
+  await page.evaluate(([name, map]) => window.__tgHost?.openPage(name, map), [
+    route,
+    args,
+  ] as const);
+  await loaded(page);
+  return page;
+}
+
+const screens: [string, (scheme: Scheme) => Promise<Page>][] = [
+  ['首页', scheme => openTab(scheme, '首页', '为什么选我们')],
+  ['题库', scheme => openTab(scheme, '题库', '难度系数')],
+  ['公开课', scheme => openTab(scheme, '公开课', '更多课程')],
+  ['我的', scheme => openTab(scheme, '我的', '关于我们')],
+  [
+    'questions',
+    scheme =>
+      openRoute(scheme, 'questions', {}, async page => {
+        await page.getByText('考点题库').filter({visible: true}).waitFor();
+        // The cards are pictures: measure once they are drawn.
+        await page.waitForLoadState('networkidle');
+      }),
+  ],
+  [
+    'webTg',
+    scheme =>
+      openRoute(
+        scheme,
+        'webTg',
+        {
+          url: `${harness.server.baseUrl}pro/app/data/examora/pages/vip_card.html`,
+          title: '详情',
+        },
+        page =>
+          page
+            .frameLocator('iframe')
+            .getByRole('heading', {name: '通关保障计划'})
+            .waitFor(),
+      ),
+  ],
+  [
+    'TipDialog',
+    scheme =>
+      openRoute(
+        scheme,
+        'TipDialog',
+        {title: '提示', tips: '确定要清除做题记录吗？'},
+        page => page.getByRole('button', {name: '确定'}).waitFor(),
+      ),
+  ],
+];
+
+interface KnownPair {
+  readonly text: string;
+  readonly background: Rgba;
+}
+
+/**
+ * The light theme keeps the brand's colours; the pairs of it that fall
+ * short are listed in the first table of the README's accessibility
+ * section, text colour then background, each in backticks.
+ */
+function knownLightPairs(): KnownPair[] {
+  const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
+  const section = /^## Accessibility\n([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(
+    readme,
+  );
+  const pairs: KnownPair[] = [];
+  // The section's first table; the second lists the dark theme's changes.
+  const lines = (section?.[1] ?? '').split('\n');
+  const start = lines.findIndex(line => line.startsWith('|'));
+  for (const line of start < 0 ? [] : lines.slice(start)) {
+    if (!line.startsWith('|')) break;
+    const colors = [...line.matchAll(/`(#[0-9a-f]{6})`/gi)].map(m =>
+      m[1].toLowerCase(),
+    );
+    if (colors.length >= 2) {
+      pairs.push({text: colors[0], background: parseColor(colors[1])});
+    }
+  }
+  return pairs;
+}
+
+/**
+ * A gradient's pixels can come out a step apart from one run to the next:
+ * a background within 3 of the listed one in each channel is the same.
+ */
+function isKnown(m: Measurement, known: readonly KnownPair[]): boolean {
+  const drawn = parseColor(m.background);
+  return known.some(
+    pair =>
+      pair.text === m.color &&
+      Math.abs(pair.background.r - drawn.r) <= 3 &&
+      Math.abs(pair.background.g - drawn.g) <= 3 &&
+      Math.abs(pair.background.b - drawn.b) <= 3,
+  );
+}
+
+function describePair(m: Measurement): string {
+  return `"${m.text}" ${m.color} on ${m.background}: ${formatRatio(m.ratio)}:1, needs ${m.required}:1 (${m.fontSize}px, ${m.fontWeight})`;
+}
+
+describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
+  test.each(screens)(
+    'every text on %s reaches its contrast',
+    async (name, open) => {
+      const page = await open(scheme);
+      await page.screenshot({
+        path: join(artifacts, `contrast-${name}-${scheme}.png`),
+      });
+      const measured = await measurePage(page);
+      writeFileSync(
+        join(artifacts, `contrast-${name}-${scheme}.json`),
+        JSON.stringify(measured, null, 1),
+      );
+      expect(measured.length).toBeGreaterThan(0);
+      // The dark theme has no exceptions.
+      const known = scheme === 'light' ? knownLightPairs() : [];
+      const short = measured.filter(
+        m => m.ratio < m.required && !isKnown(m, known),
+      );
+      expect(short.map(describePair)).toEqual([]);
+    },
+  );
+});
