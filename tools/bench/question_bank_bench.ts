@@ -4,7 +4,7 @@
  * card open) and while that card opens again after being closed, with
  * courses of 500 chapters against courses of 20, in the same run.
  *
- *   npx tsx tools/bench/run.ts --only questionBank
+ *   npx tsx tools/bench/question_bank_bench.ts [--rounds 5] [--smoke]
  *
  * Both content folders are the sample content with long first courses
  * (long_course_content.ts), each behind its own content server on
@@ -20,6 +20,7 @@ import {join} from 'node:path';
 import type {Browser, Page} from 'playwright-core';
 
 import {launchBrowser, openPhonePage} from '../../e2e/browser';
+import {runFromCommandLine} from './bench_cli';
 import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
 import {writeLongCourseContent} from './long_course_content';
@@ -243,4 +244,8 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
     rmSync(folders, {recursive: true, force: true});
     await bundle.dispose();
   }
+}
+
+if (require.main === module) {
+  runFromCommandLine(run, 5);
 }
