@@ -107,11 +107,12 @@ export interface ContentPage {
   /** The files it loads, in order. */
   readonly files: readonly string[];
   /**
-   * The file loaded with the page state, and whether its failure leaves the
-   * state view on the screen (the home tab still shows its banners).
+   * The file loaded with the page state, and what its failure leaves on
+   * the screen beside the state view: nothing (it stands in for the whole
+   * list), or the content of the other files (the home tab's sections).
    */
   readonly stateFile: string;
-  readonly failedStateFileShowsState: boolean;
+  readonly failedStateFileKeepsContent: boolean;
   /** The route name the page shows under. */
   readonly route: string;
   /** Shows the page in the started page stack. */
@@ -123,14 +124,14 @@ const firstPage = 'home';
 function tabPage(
   name: string,
   files: readonly string[],
-  failedStateFileShowsState: boolean,
+  failedStateFileKeepsContent: boolean,
   build: () => ReactElement,
 ): ContentPage & {factory: RouteFactory} {
   return {
     name,
     files,
     stateFile: files[files.length - 1],
-    failedStateFileShowsState,
+    failedStateFileKeepsContent,
     route: firstPage,
     factory: settings =>
       settings.name === firstPage
@@ -151,19 +152,19 @@ export const homeTab = tabPage(
     'student_words.json',
     'courses.json',
   ],
-  false,
+  true,
   () => <Tab1Page courseUrl={courseUrl} />,
 );
 export const questionBankTab = tabPage(
   'question bank tab',
   ['banners_tiku.json', 'test_course.json'],
-  true,
+  false,
   () => <Tab2Page />,
 );
 export const openCourseTab = tabPage(
   'open course tab',
   ['banners_course.json', 'course_menus.json'],
-  true,
+  false,
   () => <Tab3Page courseUrl={courseUrl} />,
 );
 
@@ -175,7 +176,7 @@ export const questionList: ContentPage = {
   name: 'question list page',
   files: ['test_course.json'],
   stateFile: 'test_course.json',
-  failedStateFileShowsState: true,
+  failedStateFileKeepsContent: false,
   route: 'questions',
   open() {
     startStack(belowQuestions);
@@ -323,13 +324,14 @@ export function describeContentFaults(page: ContentPage): void {
       const before = rig.server().requests.length;
       page.open();
       const fails = fileFault.toast !== null;
-      const stateView =
-        fails && file === page.stateFile && page.failedStateFileShowsState;
+      const stateView = fails && file === page.stateFile;
       await expectOutcome(rig, page, before, {
         toasts: fails ? [fileFault.toast as string] : [],
         state: stateView ? 'error' : 'content',
-        // The state view stands in for the whole list, banners included.
-        shown: stateView ? [] : page.files.filter(f => !fails || f !== file),
+        shown:
+          stateView && !page.failedStateFileKeepsContent
+            ? []
+            : page.files.filter(f => !fails || f !== file),
       });
     }),
   );

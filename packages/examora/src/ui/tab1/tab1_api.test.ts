@@ -147,3 +147,39 @@ test.each([
     expect(state.stateType).toBe(StateType.loading);
   },
 );
+
+test.each([
+  ['nothing fails', {}, []],
+  [
+    'a refused status and a dropped connection',
+    {'banners.json': serverError, 'home.json': {kind: 'drop'}},
+    ['banners', 'home'],
+  ],
+  [
+    'a reply the records reject',
+    {'courses.json': {kind: 'status', status: 200, body: '{"result":{}}'}},
+    ['courses'],
+  ],
+] as const)('%s: the failed files are %j', async (_, faults, failed) => {
+  for (const [file, fault] of Object.entries(faults)) {
+    server.setFault(folder + file, fault);
+  }
+  const {state} = await load();
+  expect(state.failedLoads).toEqual(failed);
+});
+
+test('a load of some files asks for those alone, in loading order, and clears them once they load', async () => {
+  server.setFault(folder + 'courses.json', serverError);
+  server.setFault(folder + 'banner_teachers.json', serverError);
+  const logic = await load();
+  server.clearFaults();
+  const before = server.requests.length;
+  await new Tab1Api(logic).loadData(new Set(['courses', 'teacherBanners']));
+  expect(server.requests.slice(before)).toEqual([
+    folder + 'banner_teachers.json',
+    folder + 'courses.json',
+  ]);
+  expect(logic.state.failedLoads).toEqual([]);
+  expect(logic.state.courses).toHaveLength(6);
+  expect(logic.state.teacherBanners).toHaveLength(3);
+});

@@ -26,9 +26,16 @@ export class Tab1Logic extends ContentLogic {
   readonly state = new Tab1State();
   _api: Tab1Api | undefined;
 
-  /** The page is empty while it has neither banners nor courses. */
+  /**
+   * A regained connection reloads while the page has neither banners nor
+   * courses, and also while any home file is missing because its load
+   * failed: loaded banners must not keep the rest of the page from coming.
+   */
   protected override isMainListEmpty(): boolean {
-    return this.state.banners.length === 0 && this.state.courses.length === 0;
+    const {banners, courses, failedLoads} = this.state;
+    return (
+      failedLoads.length > 0 || (banners.length === 0 && courses.length === 0)
+    );
   }
 
   override onReady(): void {
@@ -37,9 +44,16 @@ export class Tab1Logic extends ContentLogic {
     super.onReady();
   }
 
-  /** Loads all five home files again. */
+  /**
+   * Loads again the home files whose last load failed, and only those; all
+   * five when none failed (the first load, or a page that came back empty).
+   */
   onRefresh(): Promise<void> {
-    return this._api?.loadData() ?? Promise.resolve();
+    const failed = this.state.failedLoads;
+    return (
+      this._api?.loadData(failed.length > 0 ? new Set(failed) : undefined) ??
+      Promise.resolve()
+    );
   }
 
   /** The header: the host's user page. */

@@ -8,6 +8,16 @@ import type {CourseBean} from '../../bean/course_bean';
 import type {HomeBean} from '../../bean/home_bean';
 import type {StudentWords} from '../../bean/student_words';
 
+/** The home tab's content files, in loading order; the last carries the page state. */
+export const homeLoads = [
+  'banners',
+  'teacherBanners',
+  'home',
+  'studentWords',
+  'courses',
+] as const;
+export type HomeLoad = (typeof homeLoads)[number];
+
 /** What the home tab shows. Each list is replaced whole on every load. */
 export class Tab1State extends BaseState {
   banners: BannerBean[] = [];
@@ -19,6 +29,8 @@ export class Tab1State extends BaseState {
     pathExamora('assets/images/img_card2.png'),
   ];
   courses: CourseBean[] = [];
+  /** The files whose last load failed, in loading order; the ones a reload asks for. */
+  failedLoads: readonly HomeLoad[] = [];
 
   constructor() {
     super();
@@ -28,6 +40,7 @@ export class Tab1State extends BaseState {
       studentWords: observableShallow,
       homeBean: observableRef,
       courses: observableShallow,
+      failedLoads: observableRef,
     });
   }
 }

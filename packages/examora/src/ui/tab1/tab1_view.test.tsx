@@ -96,8 +96,9 @@ beforeEach(() => {
   const loadData = Tab1Api.prototype.loadData;
   jest.spyOn(Tab1Api.prototype, 'loadData').mockImplementation(function (
     this: Tab1Api,
+    ...args
   ) {
-    const load = loadData.call(this);
+    const load = loadData.apply(this, args);
     loads.push(load);
     return load;
   });
@@ -202,7 +203,10 @@ test.each([
     await renderHome();
     expect(section()).toHaveLength(0);
     expect(toast.mock.calls).toEqual([['Service error:(500)']]);
-    expect(shownStateText()).toBeUndefined();
+    // The course file carries the page state: its error takes its place.
+    expect(shownStateText()).toBe(
+      file === 'courses' ? '服务器出错' : undefined,
+    );
     expect(screen.getByRole('button', {name: '章节练习'})).toBeTruthy();
     expect(shownTitles()).toHaveLength(file === 'banners' ? 4 : 3);
   },
@@ -216,7 +220,7 @@ test('a failed home file keeps the mottos and drops the promotion picture', asyn
   expect(screen.queryByRole('button', {name: '推广活动'})).toBeNull();
 });
 
-test('only banners: the header, the carousel and the study cards, no error view', async () => {
+test('only banners: the header, the carousel, the study cards and the course error with its retry', async () => {
   setFaults({
     banner_teachers: serverError,
     home: serverError,
@@ -231,28 +235,49 @@ test('only banners: the header, the carousel and the study cards, no error view'
   expect(screen.getByRole('button', {name: '学习规划'})).toBeTruthy();
   expect(shownTitles()).toEqual([]);
   expect(screen.queryByRole('button', {name: '推广活动'})).toBeNull();
-  expect(shownStateText()).toBeUndefined();
+  expect(screen.getByRole('button', {name: '服务器出错'})).toBeTruthy();
 });
+
+const allFiles = [
+  'banners',
+  'banner_teachers',
+  'home',
+  'student_words',
+  'courses',
+];
+
+/** The content files requested since `before`, by name. */
+function requestedSince(before: number): string[] {
+  return server.requests
+    .slice(before)
+    .map(path => path.slice(folder.length, -'.json'.length));
+}
 
 test.each([
   [
     'the course file fails',
     {banners: emptyList, courses: serverError},
     '服务器出错',
+    ['courses'],
+    sectionTitles,
   ],
   [
     'both lists are empty',
     {banners: emptyList, courses: emptyList},
     '暂无数据',
+    allFiles,
+    sectionTitles,
   ],
   [
     'banners fail and no courses',
     {banners: serverError, courses: emptyList},
     '暂无数据',
+    ['banners'],
+    sectionTitles.slice(1),
   ],
 ])(
-  'without banners or courses (%s) the state view shows %s and a tap reloads',
-  async (_, faults, text) => {
+  'without banners or courses (%s) the state view shows %s and a tap reloads %j',
+  async (_, faults, text, reloaded, titles) => {
     setFaults(faults);
     await renderHome();
     expect(shownStateText()).toBe(text);
@@ -261,13 +286,73 @@ test.each([
     server.clearFaults();
     const before = server.requests.length;
     fireEvent.press(screen.getByRole('button', {name: text}));
-    await loaded(before);
-    expect(server.requests.length - before).toBe(5);
-    expect(shownTitles()).toEqual(sectionTitles);
+    await loaded(before, reloaded.length);
+    expect(requestedSince(before)).toEqual(reloaded);
+    expect(shownTitles()).toEqual(titles);
   },
 );
 
-test('a regained connection reloads only while both lists are empty', async () => {
+// A flaky start: some files fail, then the connection comes back or the
+// course section's retry is tapped.
+test.each([
+  ['courses', 'NetConn'],
+  ['courses', 'retry'],
+  ['banner_teachers,student_words', 'NetConn'],
+  ['banner_teachers,home,courses', 'NetConn'],
+  ['banner_teachers,home,courses', 'retry'],
+  ['banners,home,courses', 'NetConn'],
+  ['banners,home,courses', 'retry'],
+])(
+  'after a start where %s failed, a %s reloads those files alone and fills the page',
+  async (failing, trigger) => {
+    const failed = failing.split(',');
+    setFaults(Object.fromEntries(failed.map(file => [file, serverError])));
+    await renderHome();
+    expect(shownTitles()).not.toEqual(sectionTitles);
+
+    server.clearFaults();
+    let before = server.requests.length;
+    if (trigger === 'NetConn') {
+      act(() => new NetConn().postEvent('Connectivity'));
+    } else {
+      fireEvent.press(screen.getByRole('button', {name: '服务器出错'}));
+    }
+    await loaded(before, failed.length);
+    expect(requestedSince(before)).toEqual(failed);
+    expect(shownTitles()).toEqual(sectionTitles);
+    expect(shownStateText()).toBeUndefined();
+    expect(
+      screen.getAllByRole('button', {name: /焕新上线/}).length,
+    ).toBeGreaterThan(0);
+
+    // Nothing is missing any more: a new connection loads nothing.
+    before = server.requests.length;
+    act(() => new NetConn().postEvent('Connectivity'));
+    await loaded(before, 0);
+    expect(server.requests.length).toBe(before);
+  },
+);
+
+test('a file that fails again stays missing and is asked for at the next connection', async () => {
+  setFaults({banners: serverError, courses: serverError});
+  await renderHome();
+  server.clearFaults();
+  setFaults({courses: serverError});
+  let before = server.requests.length;
+  act(() => new NetConn().postEvent('Connectivity'));
+  await loaded(before, 2);
+  expect(requestedSince(before)).toEqual(['banners', 'courses']);
+  expect(screen.getByRole('button', {name: '服务器出错'})).toBeTruthy();
+
+  server.clearFaults();
+  before = server.requests.length;
+  act(() => new NetConn().postEvent('Connectivity'));
+  await loaded(before, 1);
+  expect(requestedSince(before)).toEqual(['courses']);
+  expect(shownTitles()).toEqual(sectionTitles);
+});
+
+test('a regained connection reloads all five files while both lists are empty, and nothing once the page is full', async () => {
   setFaults({banners: emptyList, courses: emptyList});
   await renderHome();
   let before = server.requests.length;
