@@ -83,11 +83,20 @@ const screens: [string, (scheme: Scheme) => Promise<Page>][] = [
           url: `${harness.server.baseUrl}pro/app/data/examora/pages/vip_card.html`,
           title: '详情',
         },
-        page =>
-          page
+        async page => {
+          await page
             .frameLocator('iframe')
             .getByRole('heading', {name: '通关保障计划'})
-            .waitFor(),
+            .waitFor();
+          // The content fades in once loaded: measure it fully shown.
+          await page.waitForFunction(
+            () =>
+              getComputedStyle(
+                document.querySelector('[data-testid="web-tg-content"]') ??
+                  document.body,
+              ).opacity === '1',
+          );
+        },
       ),
   ],
   [
@@ -104,13 +113,15 @@ const screens: [string, (scheme: Scheme) => Promise<Page>][] = [
 
 interface KnownPair {
   readonly text: string;
-  readonly background: Rgba;
+  /** One colour, or the two ends of a gradient. */
+  readonly background: readonly Rgba[];
 }
 
 /**
  * The light theme keeps the brand's colours; the pairs of it that fall
  * short are listed in the first table of the README's accessibility
- * section, text colour then background, each in backticks.
+ * section: the text colour in the second column, the background (one
+ * colour, or a gradient's two ends) in the third, each in backticks.
  */
 function knownLightPairs(): KnownPair[] {
   const readme = readFileSync(join(__dirname, '..', 'README.md'), 'utf8');
@@ -123,28 +134,51 @@ function knownLightPairs(): KnownPair[] {
   const start = lines.findIndex(line => line.startsWith('|'));
   for (const line of start < 0 ? [] : lines.slice(start)) {
     if (!line.startsWith('|')) break;
-    const colors = [...line.matchAll(/`(#[0-9a-f]{6})`/gi)].map(m =>
-      m[1].toLowerCase(),
-    );
-    if (colors.length >= 2) {
-      pairs.push({text: colors[0], background: parseColor(colors[1])});
+    const cells = line.split('|');
+    const colors = (cell: string | undefined) =>
+      [...(cell ?? '').matchAll(/`(#[0-9a-f]{6})`/gi)].map(m =>
+        m[1].toLowerCase(),
+      );
+    const [text] = colors(cells[2]);
+    const background = colors(cells[3]).map(parseColor);
+    if (text && background.length > 0) {
+      pairs.push({text, background});
     }
   }
   return pairs;
 }
 
+/** How far `color` is from the nearest point between `a` and `b`, per channel at most. */
+function distanceToSegment(color: Rgba, a: Rgba, b: Rgba): number {
+  const d = [b.r - a.r, b.g - a.g, b.b - a.b];
+  const v = [color.r - a.r, color.g - a.g, color.b - a.b];
+  const length = d[0] ** 2 + d[1] ** 2 + d[2] ** 2;
+  const t =
+    length === 0
+      ? 0
+      : Math.min(
+          1,
+          Math.max(0, (v[0] * d[0] + v[1] * d[1] + v[2] * d[2]) / length),
+        );
+  return Math.max(...v.map((part, i) => Math.abs(part - t * d[i])));
+}
+
 /**
  * A gradient's pixels can come out a step apart from one run to the next:
- * a background within 3 of the listed one in each channel is the same.
+ * a background within 3 of the listed one (or of the listed gradient) in
+ * each channel is the same.
  */
 function isKnown(m: Measurement, known: readonly KnownPair[]): boolean {
   const drawn = parseColor(m.background);
   return known.some(
     pair =>
-      pair.text === m.color &&
-      Math.abs(pair.background.r - drawn.r) <= 3 &&
-      Math.abs(pair.background.g - drawn.g) <= 3 &&
-      Math.abs(pair.background.b - drawn.b) <= 3,
+      // A translucent text is listed by its colour alone.
+      pair.text === m.color.split('@')[0] &&
+      distanceToSegment(
+        drawn,
+        pair.background[0],
+        pair.background[pair.background.length - 1],
+      ) <= 3,
   );
 }
 

@@ -1,6 +1,6 @@
 import {createRequire} from 'node:module';
 
-import type {Page} from 'playwright-core';
+import type {Frame, Page} from 'playwright-core';
 
 import {
   composite,
@@ -201,17 +201,41 @@ export function measureBox(
 }
 
 /**
- * Measures every visible text of the page against what is drawn behind it:
- * one screenshot with all text made transparent, each text's box read from it.
+ * Measures every visible text of the page and of its frames (a course
+ * page's web content) against what is drawn behind it: one screenshot with
+ * all text made transparent, each text's box read from it.
  */
 export async function measurePage(page: Page): Promise<Measurement[]> {
-  const boxes = await page.evaluate(collectTexts);
-  await page.evaluate(hideText, probeStyleId);
+  const frames: Frame[] = [];
+  const boxes: TextBox[] = [];
+  for (const frame of page.frames()) {
+    let offset = {x: 0, y: 0};
+    if (frame !== page.mainFrame()) {
+      // Main-viewport coordinates, for frames inside frames too.
+      const place = await (await frame.frameElement()).boundingBox();
+      if (!place || place.width < 2 || place.height < 2) continue;
+      offset = place;
+    }
+    frames.push(frame);
+    for (const box of await frame.evaluate(collectTexts)) {
+      const rect = {
+        ...box.rect,
+        x: box.rect.x + offset.x,
+        y: box.rect.y + offset.y,
+      };
+      boxes.push({...box, rect});
+    }
+  }
+  await Promise.all(
+    frames.map(frame => frame.evaluate(hideText, probeStyleId)),
+  );
   let shot: Buffer;
   try {
     shot = await page.screenshot({animations: 'disabled', caret: 'hide'});
   } finally {
-    await page.evaluate(showText, probeStyleId);
+    await Promise.all(
+      frames.map(frame => frame.evaluate(showText, probeStyleId)),
+    );
   }
   const png = PNG.sync.read(shot);
   const scale = png.width / (page.viewportSize()?.width ?? png.width);
