@@ -89,3 +89,66 @@ describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
     expect(problems.pageErrors).toEqual([]);
   });
 });
+
+const homeFiles = [
+  'banners.json',
+  'banner_teachers.json',
+  'home.json',
+  'student_words.json',
+  'courses.json',
+];
+
+/** How many times each home file was asked for so far. */
+function homeRequests(): number[] {
+  return homeFiles.map(requestsOf);
+}
+
+describe.each(['light', 'dark'] as const)(
+  'a flaky start of the home tab, in the %s theme',
+  scheme => {
+    test.each([
+      ['the connection comes back', ['banner_teachers.json', 'courses.json']],
+      ['the retry is tapped', ['courses.json']],
+    ])(
+      'when %s, the files that failed load and fill the page, and no other file is asked for again',
+      async (how, failing) => {
+        for (const file of failing) {
+          harness.server.setFault(folder + file, {kind: 'status', status: 500});
+        }
+        const before = homeRequests();
+        const {page, context, problems} = await harness.open(embedded, scheme);
+        // The rest came; the course section shows its failure.
+        const retry = page.getByRole('button', {name: '服务器出错'});
+        await page.getByText('学习历程').waitFor();
+        if (how === 'the retry is tapped') {
+          await retry.waitFor();
+        }
+        expect(await page.getByText('免费公开课').count()).toBe(0);
+        const started = homeRequests();
+        expect(started).toEqual(before.map(count => count + 1));
+        if (how === 'the retry is tapped') {
+          await page.screenshot({
+            path: join(artifacts, `home-flaky-${scheme}.png`),
+          });
+        }
+
+        harness.server.clearFaults();
+        if (how === 'the connection comes back') {
+          await context.setOffline(true);
+          await context.setOffline(false);
+        } else {
+          await retry.click();
+        }
+        await page.getByText('免费公开课').waitFor();
+        await page.getByText('名师推荐').waitFor();
+        expect(await retry.count()).toBe(0);
+        expect(homeRequests()).toEqual(
+          homeFiles.map(
+            (file, i) => started[i] + (failing.includes(file) ? 1 : 0),
+          ),
+        );
+        expect(problems.pageErrors).toEqual([]);
+      },
+    );
+  },
+);
