@@ -1,5 +1,5 @@
 import React, {useRef, type ReactElement, type ReactNode} from 'react';
-import {StyleSheet, View} from 'react-native';
+import {Platform, StyleSheet, View, type ViewStyle} from 'react-native';
 
 import {useDialogFocus} from './dialog_focus';
 
@@ -36,12 +36,21 @@ export function CommonDialog({
         accessibilityLabel={label}
         // Focusable from code only: the keyboard goes to its buttons.
         tabIndex={-1}
-        style={styles.box}>
+        style={[styles.box, noFocusRing]}>
         {children}
       </View>
     </View>
   );
 }
+
+// The box takes focus from code as it opens, not from the user: the
+// browser draws no ring around it. react-native-web hands the style on as
+// it is; Android draws no ring.
+const noFocusRing =
+  Platform.OS === 'web'
+    ? StyleSheet.create({box: {outlineStyle: 'none'} as unknown as ViewStyle})
+        .box
+    : null;
 
 const styles = StyleSheet.create({
   screen: {
