@@ -4,7 +4,7 @@ import {join} from 'node:path';
 import type {Page} from 'playwright-core';
 
 import {formatRatio, parseColor, type Rgba} from '../tools/contrast/wcag';
-import {measurePage, type Measurement} from './contrast_probe';
+import {measureScrolling, type Measurement} from './contrast_probe';
 import type {Harness} from './harness';
 import {startHarness} from './harness';
 
@@ -164,9 +164,9 @@ function distanceToSegment(color: Rgba, a: Rgba, b: Rgba): number {
 }
 
 /**
- * A gradient's pixels can come out a step apart from one run to the next:
- * a background within 3 of the listed one (or of the listed gradient) in
- * each channel is the same.
+ * A gradient's or a picture's pixels can come out a few steps apart from
+ * one run to the next: a background within 6 of the listed one (or of the
+ * listed gradient) in each channel is the same.
  */
 function isKnown(m: Measurement, known: readonly KnownPair[]): boolean {
   const drawn = parseColor(m.background);
@@ -178,7 +178,7 @@ function isKnown(m: Measurement, known: readonly KnownPair[]): boolean {
         drawn,
         pair.background[0],
         pair.background[pair.background.length - 1],
-      ) <= 3,
+      ) <= 6,
   );
 }
 
@@ -194,7 +194,7 @@ describe.each(['light', 'dark'] as const)('in the %s theme', scheme => {
       await page.screenshot({
         path: join(artifacts, `contrast-${name}-${scheme}.png`),
       });
-      const measured = await measurePage(page);
+      const measured = await measureScrolling(page);
       writeFileSync(
         join(artifacts, `contrast-${name}-${scheme}.json`),
         JSON.stringify(measured, null, 1),

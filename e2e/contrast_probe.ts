@@ -241,3 +241,64 @@ export async function measurePage(page: Page): Promise<Measurement[]> {
   const scale = png.width / (page.viewportSize()?.width ?? png.width);
   return boxes.map(box => measureBox(box, png, scale));
 }
+
+/**
+ * Scrolls the page's largest visible scroller (the page's own, or a list's)
+ * on by most of its height; false when it is at its end already.
+ */
+function scrollOnce(): boolean {
+  const candidates = [
+    document.scrollingElement,
+    ...Array.from(document.querySelectorAll('*')),
+  ].filter((e): e is Element => {
+    if (!e || e.scrollHeight <= e.clientHeight + 1) return false;
+    if (e !== document.scrollingElement) {
+      const {overflowY} = getComputedStyle(e);
+      if (overflowY !== 'auto' && overflowY !== 'scroll') return false;
+      if (!e.checkVisibility({visibilityProperty: true})) return false;
+    }
+    const box = e.getBoundingClientRect();
+    return (
+      box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight
+    );
+  });
+  const area = (e: Element) => e.clientWidth * e.clientHeight;
+  const scroller = candidates.sort((a, b) => area(b) - area(a))[0];
+  if (
+    !scroller ||
+    scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+  ) {
+    return false;
+  }
+  scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
+  return true;
+}
+
+/** Resolves after the page has drawn two more frames. */
+function twoFrames(): Promise<void> {
+  return new Promise(resolve =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
+}
+
+/**
+ * Measures the page, then scrolls each frame's main scroller through its
+ * content and measures again at every step, up to `maxSteps` steps.
+ */
+export async function measureScrolling(
+  page: Page,
+  maxSteps = 8,
+): Promise<Measurement[]> {
+  const all = await measurePage(page);
+  for (let step = 0; step < maxSteps; step += 1) {
+    const moved = await Promise.all(
+      page.frames().map(frame => frame.evaluate(scrollOnce).catch(() => false)),
+    );
+    if (!moved.includes(true)) break;
+    await page.evaluate(twoFrames);
+    // Pictures that came into view load before they are measured.
+    await page.waitForLoadState('networkidle');
+    all.push(...(await measurePage(page)));
+  }
+  return all;
+}

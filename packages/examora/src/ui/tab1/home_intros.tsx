@@ -3,7 +3,8 @@ import {StyleSheet, View} from 'react-native';
 
 import {LoadImage} from '@keel/app/base/load_image';
 import {pathExamora} from '@keel/core/ext_core';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {toCssColor} from '@keel/res/colors/argb';
+import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
 import {Text} from '@keel/widget/text';
 
 import type {Intros} from '../../bean/intros';
@@ -13,7 +14,14 @@ import {SectionTitle, useContentWidth} from './home_layout';
 const panelAspect = 347 / 116;
 const halvesGap = 7;
 const boxesGap = 8;
-const introTextColor: Argb = 0xffffffff;
+// White on the pictures in the light theme. In the dark theme white does
+// not reach 4.5:1 on their light parts and can get no lighter: there the
+// text takes a near-black grey that reads on the darkest of them.
+const introTextColor: ThemedColor = {light: 0xffffffff, dark: 0xff141414};
+
+function introText(): {color: string} {
+  return {color: toCssColor(themed(introTextColor))};
+}
 
 /** "为什么选我们": the four selling points of the home record over their pictures. */
 export function HomeIntros({intros}: {intros: Intros}): ReactElement {
@@ -42,10 +50,10 @@ export function HomeIntros({intros}: {intros: Intros}): ReactElement {
             />
           </View>
           <View style={styles.leftTexts}>
-            <Text numberOfLines={1} style={styles.strong}>
+            <Text numberOfLines={1} style={[styles.strong, introText()]}>
               {intros.left1 ?? ''}
             </Text>
-            <Text numberOfLines={2} style={styles.small}>
+            <Text numberOfLines={2} style={[styles.small, introText()]}>
               {intros.left2 ?? ''}
             </Text>
           </View>
@@ -85,7 +93,7 @@ function introBox(
           fit="fill"
         />
       </View>
-      <Text numberOfLines={1} style={styles.strong}>
+      <Text numberOfLines={1} style={[styles.strong, introText()]}>
         {text ?? ''}
       </Text>
     </View>
@@ -102,7 +110,6 @@ const styles = StyleSheet.create({
   strong: {
     fontSize: 14,
     fontWeight: '500',
-    color: toCssColor(introTextColor),
   },
-  small: {fontSize: 12, color: toCssColor(introTextColor)},
+  small: {fontSize: 12},
 });
