@@ -18,6 +18,7 @@ import {
   primaryColor,
   secondaryHeaderColor,
   subtitle1,
+  themed,
 } from './theme_colors';
 import {setPlatformBrightness as switchPlatformTo} from '../../../../../test/theme';
 
@@ -42,6 +43,10 @@ afterEach(() => {
 
 afterAll(() => {
   jest.useRealTimers();
+});
+
+test("a view's own colour is its light one before ThemeControl is registered", () => {
+  expect(themed({light: 0xff000000, dark: 0xff999999})).toBe(0xff000000);
 });
 
 test('reading a colour before ThemeControl is registered names the missing registration', () => {
@@ -101,6 +106,13 @@ describe('with ThemeControl registered', () => {
       expect(read()).toStrictEqual(dark);
     },
   );
+
+  test("themed gives a view's own colour for the brightness of the last app build", () => {
+    const own = {light: 0xff000000, dark: 0xff999999};
+    expect(themed(own)).toBe(0xff000000);
+    switchPlatformTo('dark');
+    expect(themed(own)).toBe(0xff999999);
+  });
 
   test('currentTheme is the registered controller theme for the app brightness', () => {
     const control = controllerRegistry.find(ThemeControl);
