@@ -90,6 +90,13 @@ function moduleButton(module: FrameLocator, name: string): Locator {
   return module.getByRole('button', {name, exact: true});
 }
 
+/** The home tab's user header: the name, the mottos, then "个人信息". */
+function userHeader(module: FrameLocator, nickName: string): Locator {
+  return module.getByRole('button', {
+    name: new RegExp(`^${nickName} .+ 个人信息$`),
+  });
+}
+
 /** A chapter row, named by its title, count and level. */
 function chapterButton(module: FrameLocator, title: string): Locator {
   return module.getByRole('button', {name: new RegExp(`^${title} `)});
@@ -205,7 +212,7 @@ const hostMethods: [string, string, Reach, unknown][] = [
   [
     'userInfo',
     "by the home tab's user header",
-    async ({module}) => moduleButton(module, '备考学员 个人信息').click(),
+    async ({module}) => userHeader(module, '备考学员').click(),
     null,
   ],
   [
@@ -327,7 +334,7 @@ test('signing in and telling the module changes the name on the home and mine ta
 
   await page.getByRole('radio', {name: 'signed in (备考学员)'}).check();
   await panelButton(page, 'Send GET_USERINFO').click();
-  await module.getByRole('button', {name: '备考学员 个人信息'}).waitFor();
+  await userHeader(module, '备考学员').waitFor();
   await showTab(module, '我的');
   await module.getByText('备考学员').filter({visible: true}).waitFor();
 
@@ -335,7 +342,9 @@ test('signing in and telling the module changes the name on the home and mine ta
   await panelButton(page, 'Send GET_USERINFO').click();
   await module.getByText('注册/登录').filter({visible: true}).waitFor();
   await showTab(module, '首页');
-  expect(await header.getAttribute('aria-label')).toBe('注册/登录 个人信息');
+  expect(await header.getAttribute('aria-label')).toMatch(
+    /^注册\/登录 .+ 个人信息$/,
+  );
 
   const log = await readLog(page);
   expect(log.filter(call => call.method === 'sendEvent')).toEqual([
