@@ -39,7 +39,7 @@ test('a tap calls the action once', () => {
 
 test.each([
   ['light', undefined, '#ffffffff'],
-  ['dark', undefined, '#999999ff'],
+  ['dark', undefined, '#191919ff'],
   ['light', 0xff666666, '#666666ff'],
   ['dark', 0xff666666, '#666666ff'],
 ] as const)(
