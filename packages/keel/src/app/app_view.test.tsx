@@ -112,7 +112,7 @@ test('a theme switch recolours every page of the stack, plain views too, and kee
 
   switchPlatformTo('dark');
   for (const label of ['home', 'detail', 'observer']) {
-    expect(colourOf(label)).toBe('#2196f3ff');
+    expect(colourOf(label)).toBe('#339ef4ff');
   }
   expect(
     screen.getByTestId('field-detail', {includeHiddenElements: true}),
