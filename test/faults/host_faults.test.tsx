@@ -184,7 +184,7 @@ const targets: readonly HostTarget[] = [
     expectShown: async () => {
       // The user the shell read before stays: a failed read is no sign-out.
       expect(
-        await screen.findByRole('button', {name: '小明 个人信息'}),
+        await screen.findByRole('button', {name: /^小明 .+ 个人信息$/}),
       ).toBeTruthy();
       expectPageStanding(ledgerly);
     },
