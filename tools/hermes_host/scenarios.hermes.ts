@@ -134,10 +134,16 @@ describe('embedded', () => {
     const text = contentText('test_course.json');
     // Above the threshold for the worklet parse, whose native part is missing here.
     expect(text.length).toBeGreaterThan(10240);
-    const [first] = bankCourses();
+    const courses = bankCourses();
+    const [first] = courses;
     const before = mark('embedded_shell', 'home').texts;
     const after = mark('embedded_shell', 'bank').texts;
-    const shown = [first.subjectName, ...first.chapters.map(c => c.examName)];
+    // Every course of the reply, and the open card's first rows: the card
+    // builds the rest as the list scrolls towards them.
+    const shown = [
+      ...courses.map(course => course.subjectName),
+      ...first.chapters.slice(0, 5).map(c => c.examName),
+    ];
     expect(before).not.toContain(first.chapters[0].examName);
     expect(after).toEqual(expect.arrayContaining(shown));
   });
