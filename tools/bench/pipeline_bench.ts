@@ -35,6 +35,7 @@ import type {ContentServer} from '../content_server';
 import {median} from './report';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 import {webBundleFromEnvironment} from './web_bundle';
+import {longestMainThreadTask} from './chrome_trace';
 import {contentLike} from './content_like';
 import {measureLoop} from './loop_ticker';
 
@@ -228,43 +229,6 @@ async function nodeSection(
 }
 
 // ---- Chromium ----
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: {name?: string};
-}
-
-/** The longest task of any page main thread in a trace, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
-  const parsed = JSON.parse(trace.toString('utf8')) as
-    {traceEvents: TraceEvent[]} | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter(
-        e =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          e.args?.name === 'CrRendererMain',
-      )
-      .map(e => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const event of events) {
-    if (
-      event.name === 'RunTask' &&
-      event.ph === 'X' &&
-      mainThreads.has(`${event.pid}:${event.tid}`)
-    ) {
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
-}
 
 type Way = 'pipeline' | 'inline' | 'discard';
 

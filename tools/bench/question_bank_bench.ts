@@ -25,6 +25,7 @@ import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
 import {writeLongCourseContent} from './long_course_content';
 import {median} from './report';
+import {longestMainThreadTask} from './chrome_trace';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 import {webBundleFromEnvironment} from './web_bundle';
 
@@ -38,43 +39,6 @@ const waitMs = 15_000;
 const settleMs = 800;
 /** The first chapter of the first course, as long_course_content names it. */
 const firstChapter = '1. 证券市场法律法规体系';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: {name?: string};
-}
-
-/** The longest task of any page main thread in a trace, in ms. */
-function longestMainThreadTask(trace: Buffer): number {
-  const parsed = JSON.parse(trace.toString('utf8')) as
-    {traceEvents: TraceEvent[]} | TraceEvent[];
-  const events = Array.isArray(parsed) ? parsed : parsed.traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter(
-        e =>
-          e.ph === 'M' &&
-          e.name === 'thread_name' &&
-          e.args?.name === 'CrRendererMain',
-      )
-      .map(e => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const event of events) {
-    if (
-      event.name === 'RunTask' &&
-      event.ph === 'X' &&
-      mainThreads.has(`${event.pid}:${event.tid}`)
-    ) {
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
-    }
-  }
-  return longest;
-}
 
 async function traced(
   browser: Browser,
