@@ -43,6 +43,13 @@ interface Size {
   readonly height: number;
 }
 
+/** Width over height of a picture whose size is known and not empty. */
+function aspectOf(natural: Size | undefined): number | undefined {
+  return natural && natural.width > 0 && natural.height > 0
+    ? natural.width / natural.height
+    : undefined;
+}
+
 /**
  * The box of a bundled picture: the given width and height; with only one
  * of them, the other follows the picture's shape; with neither, its natural
@@ -59,10 +66,7 @@ export function assetBoxStyle(
   if (width !== undefined && height !== undefined) {
     return {width, height};
   }
-  const shape =
-    natural && natural.width > 0 && natural.height > 0
-      ? natural.width / natural.height
-      : undefined;
+  const shape = aspectOf(natural);
   if (width !== undefined) {
     return shape === undefined ? {width} : {width, height: width / shape};
   }
@@ -85,10 +89,7 @@ function networkBoxStyle(
   if (width !== undefined && height !== undefined) {
     return {width, height};
   }
-  const aspectRatio =
-    natural && natural.width > 0 && natural.height > 0
-      ? natural.width / natural.height
-      : undefined;
+  const aspectRatio = aspectOf(natural);
   if (width !== undefined) {
     return {width, aspectRatio};
   }
