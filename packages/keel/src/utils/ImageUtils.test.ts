@@ -17,3 +17,31 @@ test.each<[string, boolean]>([
 ])('isPicUrl(%p) is %p', (text, expected) => {
   expect(ImageUtils.isPicUrl(text)).toBe(expected);
 });
+
+// The expression this replaced; it took seconds on long misses, so it is only
+// run here on short text, to show the answers did not change.
+const previousPattern = /.*?(gif|jpeg|png|jpg|bmp)/;
+
+test.each<[string]>([
+  [''],
+  ['png'],
+  ['\npng'],
+  ['first line\nsecond.png'],
+  ['a.png\n'],
+  ['\r\n\u2028\u2029jpg'],
+  ['pn\ng'],
+  ['banner.PNG'],
+  ['BMP gif'],
+  ['https://example.test/x?type=jpg&size=2'],
+  ['https://example.test/x?type=jp&g=1'],
+  ['jpe'],
+  ['jpeg'],
+  ['图片.png'],
+  ['图片.PNG'],
+  ['😀gif😀'],
+  ['\u0000bmp'],
+  ['g\u0069f'],
+  ['gi f'],
+])('isPicUrl(%j) answers as the previous expression did', text => {
+  expect(ImageUtils.isPicUrl(text)).toBe(previousPattern.test(text));
+});

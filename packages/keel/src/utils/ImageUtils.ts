@@ -1,5 +1,10 @@
-/** Any occurrence of a picture format's name, anywhere in the text, in lower case. */
-const picturePattern = /.*?(gif|jpeg|png|jpg|bmp)/;
+/**
+ * Any occurrence of a picture format's name, anywhere in the text, in lower
+ * case. No leading `.*?`: an unanchored test already tries every start, and
+ * that prefix made a miss cost time in the square of the length (seconds for
+ * a long banner link, on the UI thread).
+ */
+const picturePattern = /gif|jpeg|png|jpg|bmp/;
 
 export const ImageUtils = {
   /**
