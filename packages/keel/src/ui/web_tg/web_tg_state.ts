@@ -3,6 +3,7 @@ import {Linking} from 'react-native';
 
 import {debugLog} from '@keel/core/utils/debug_log';
 import {currentTheme} from '@keel/res/colors/theme_colors';
+import {refusedAddress} from './address_check';
 import {decideNavigation} from './navigation_decision';
 import {WebViewController} from './web_view_controller';
 
@@ -27,6 +28,15 @@ export class WebTgState {
       onNavigationRequest: url => decideNavigation(url, this.tempLaunch),
       onPageFinished: () => this._finishLoading(),
     });
+  }
+
+  /**
+   * Why the page shows an error instead of its content, or null. The
+   * address is checked as soon as it is known, so that a refused one is
+   * never shown as a picture before the first load refuses it too.
+   */
+  get failure(): string | null {
+    return refusedAddress(this.url) ?? this.controller.failure;
   }
 
   get progress(): number {

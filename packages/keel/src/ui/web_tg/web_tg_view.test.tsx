@@ -5,6 +5,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {controllerRegistry} from '@keel/core/control/registry';
 import {host} from '../../../../../test/host';
 import {registerTestTheme} from '../../../../../test/theme';
+import {maxAddressLength} from './address_check';
 import {WebTgPage, type WebTgPageProps} from './web_tg_view';
 
 const pageUrl =
@@ -141,4 +142,46 @@ test('a second page built while the first is up shares its state', () => {
     .map(view => StyleSheet.flatten(view.props.style).opacity);
   expect(opacities).toEqual([1, 1]);
   expect(second.props.source).toEqual({uri: pageUrl});
+});
+
+const notWeb = '只能打开网页地址，这个地址无法打开';
+
+test.each([
+  ['a data page', 'data:text/html,<script>top.location="x"</script>', notWeb],
+  ['a data picture', 'data:image/png;base64,iVBORw0KGgo.png', notWeb],
+  // eslint-disable-next-line no-script-url -- a hostile address under test
+  ['a script', 'javascript:alert(document.cookie)', notWeb],
+  // eslint-disable-next-line no-script-url -- a hostile address under test
+  ['a script shaped like a picture', 'javascript:alert(1)//a.png', notWeb],
+  ['a file', 'file:///data/data/com.velmora.tg/shared_prefs/a.xml', notWeb],
+  ['a blob', 'blob:https://static.velmora.tg/6c1e', notWeb],
+  ["the app's own link", 'vq://questionLib?courseId=1001', notWeb],
+  [
+    'an address of 8 KB and one character',
+    `${pageUrl}?q=${'a'.repeat(maxAddressLength - pageUrl.length - 2)}`,
+    '页面地址过长，无法打开',
+  ],
+  ['no address', '', '没有可打开的页面地址'],
+])(
+  '%s shows why it is not opened, between the bars, and never reaches the web view',
+  (_what, url, message) => {
+    openPage({url, title: '详情'});
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(
+      screen.queryByTestId('web-view', {includeHiddenElements: true}),
+    ).toBeNull();
+    expect(screen.queryByRole('button', {name: '课程图片'})).toBeNull();
+    expect(screen.getByRole('header', {name: '详情'})).toBeTruthy();
+    expect(screen.getByRole('button', {name: '在线咨询'})).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', {name: '在线咨询'}));
+    expect(methods()).toEqual(['onlineService']);
+  },
+);
+
+test('an address of exactly 8 KB is loaded', () => {
+  const url = `${pageUrl}?q=${'a'.repeat(maxAddressLength - pageUrl.length - 3)}`;
+  expect(url).toHaveLength(maxAddressLength);
+  openPage({url});
+  expect(loadedUrl()).toBe(url);
+  expect(screen.queryByRole('alert')).toBeNull();
 });

@@ -22,6 +22,7 @@ import {
   type ThemedColor,
 } from '@keel/res/colors/theme_colors';
 import {ImageUtils} from '@keel/utils/ImageUtils';
+import {PageError} from './page_error';
 import {WebTgLogic} from './web_tg_logic';
 import {WebTgState} from './web_tg_state';
 import {WebView} from './web_view';
@@ -45,7 +46,8 @@ const white = 0xffffffff;
 
 /**
  * The course-detail page: a web page, or a single picture when the address
- * points to one, under a title bar, with the consulting bar below.
+ * points to one, under a title bar, with the consulting bar below. An
+ * address it will not load shows an error between the bars instead.
  */
 export function WebTgPage({
   url,
@@ -70,17 +72,7 @@ export function WebTgPage({
         backgroundColor={background}
       />
       <View style={styles.content}>
-        {ImageUtils.isPicUrl(url) ? (
-          <>
-            <PictureContent url={url} onPress={logic.onlineService} />
-            {/* The address is loaded all the same, out of sight. */}
-            <View style={styles.hidden} aria-hidden>
-              <WebView controller={logic.state.controller} />
-            </View>
-          </>
-        ) : (
-          <FadingWebView state={logic.state} />
-        )}
+        <PageContent url={url} logic={logic} />
       </View>
       {showBtns ? (
         <ConsultingBar
@@ -91,6 +83,35 @@ export function WebTgPage({
     </View>
   );
 }
+
+/**
+ * Between the bars: the web page, or the picture with the page loading out
+ * of sight, or why neither can be shown.
+ */
+const PageContent = observer(function PageContent({
+  url,
+  logic,
+}: {
+  readonly url: string;
+  readonly logic: WebTgLogic;
+}) {
+  const failure = logic.state.failure;
+  if (failure !== null) {
+    return <PageError message={failure} />;
+  }
+  if (!ImageUtils.isPicUrl(url)) {
+    return <FadingWebView state={logic.state} />;
+  }
+  return (
+    <>
+      <PictureContent url={url} onPress={logic.onlineService} />
+      {/* The address is loaded all the same, out of sight. */}
+      <View style={styles.hidden} aria-hidden>
+        <WebView controller={logic.state.controller} />
+      </View>
+    </>
+  );
+});
 
 /** One full-width picture; a tap asks for the online service. */
 function PictureContent({

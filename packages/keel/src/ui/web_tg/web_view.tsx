@@ -12,9 +12,10 @@ interface Props {
 
 /**
  * The platform's web view, set up and steered by `controller`. Nothing is
- * loaded until the controller asks for an address; an empty address shows
- * a blank page. Android does not ask `onShouldStartLoadWithRequest` about
- * the first load, which is the page's own address.
+ * loaded until the controller asks for an address, which it has checked to
+ * be an http or https one. Android does not ask
+ * `onShouldStartLoadWithRequest` about the first load, which is the page's
+ * own address.
  */
 export const WebView = observer(function WebView({controller}: Props) {
   const {settings, requestedUrl} = controller;
@@ -25,7 +26,7 @@ export const WebView = observer(function WebView({controller}: Props) {
   return (
     <NativeWebView
       style={[styles.fill, background]}
-      source={{uri: requestedUrl === '' ? 'about:blank' : requestedUrl}}
+      source={{uri: requestedUrl}}
       // Every navigation reaches the decision: with the library's default
       // list, any scheme but http and https would go straight to the system.
       originWhitelist={everyOrigin}
