@@ -224,3 +224,113 @@ describe('the checker and the app agree', () => {
     },
   );
 });
+
+describe('addresses', () => {
+  const script =
+    'a javascript: address runs a script in the web view; use an https address';
+  const data = 'a data: address is not a web address; use an https address';
+  const cleartext =
+    'an http: picture: the phone refuses pictures over cleartext http; use https';
+  const page = 'https://pages.test/a.html';
+  const picture = 'https://pics.test/a.png';
+  const long = (length: number) =>
+    `${page}?q=${'x'.repeat(length - page.length - 3)}`;
+
+  test.each<[string, string, object, string[]]>([
+    [
+      'a script banner link',
+      'banners.json',
+      // eslint-disable-next-line no-script-url -- a hostile address under test
+      {result: [{link: page}, {link: 'javascript:alert(1)'}]},
+      [`banners.json result[1].link: ${script}`],
+    ],
+    [
+      'a script link in mixed case behind spaces and control characters',
+      'student_words.json',
+      {result: [{link: '\u0001 \t\nJaVaScRiPt:alert(1)'}]},
+      [`student_words.json result[0].link: ${script}`],
+    ],
+    [
+      'a script link with a tab inside the scheme',
+      'banners_tiku.json',
+      {result: [{link: 'java\tscript:alert(1)'}]},
+      [`banners_tiku.json result[0].link: ${script}`],
+    ],
+    [
+      'a script address in the home card link',
+      'home.json',
+      // eslint-disable-next-line no-script-url -- a hostile address under test
+      {result: {img_card_circle_link: 'javascript:void(0)'}},
+      [`home.json result.img_card_circle_link: ${script}`],
+    ],
+    [
+      'a data picture',
+      'student_words.json',
+      {result: [{avatar: 'data:image/png;base64,iVBORw0KGgo='}]},
+      [`student_words.json result[0].avatar: ${data}`],
+    ],
+    [
+      'a data link in upper case',
+      'home.json',
+      {result: {zhengti_link: ' DATA:text/html,<b>hi</b>'}},
+      [`home.json result.zhengti_link: ${data}`],
+    ],
+    [
+      'a cleartext banner picture',
+      'banners.json',
+      {result: [{url: 'http://pics.test/a.png', img: picture}]},
+      [`banners.json result[0].url: ${cleartext}`],
+    ],
+    [
+      'a cleartext video cover deep in a course menu',
+      'course_menus.json',
+      {result: [{wateList: [{coverUrl: picture}, {coverUrl: 'HTTP://p/a'}]}]},
+      [`course_menus.json result[0].wateList[1].coverUrl: ${cleartext}`],
+    ],
+    [
+      'a cleartext course picture, read by both pages of the file once',
+      'test_course.json',
+      {result: [{videourl: 'http://pics.test/c.png', chapters: []}]},
+      [`test_course.json result[0].videourl: ${cleartext}`],
+    ],
+    [
+      'an address one character too long',
+      'banners.json',
+      {result: [{link: long(8 * 1024)}, {link: long(8 * 1024 + 1)}]},
+      [
+        'banners.json result[1].link: address of 8193 characters, longer than the 8192 the app takes',
+      ],
+    ],
+    [
+      'a cleartext page link, an empty picture and a title that reads like an address',
+      'banners.json',
+      {
+        result: [
+          // eslint-disable-next-line no-script-url -- a hostile address under test
+          {link: 'http://pages.test/a.html', url: '', title: 'javascript:'},
+        ],
+      },
+      [],
+    ],
+    [
+      'a relative link whose name starts like a scheme',
+      'student_words.json',
+      {result: [{link: 'javascript-guide.html', avatar: 'data/a.png'}]},
+      [],
+    ],
+  ])('%s', (_case, file, json, errors) => {
+    expect(checkFileText(file, JSON.stringify(json)).errors).toEqual(errors);
+  });
+
+  test('the command prints each bad address of a folder and exits 1', async () => {
+    const root = path.join(__dirname, 'fixtures/content_addresses/content');
+    expect(await main([root])).toBe(1);
+    expect(logged).toEqual([
+      `banners.json result[1].link: ${script}`,
+      'home.json result.img_card_circle_link: address of 8271 characters, longer than the 8192 the app takes',
+      `student_words.json result[0].avatar: ${data}`,
+      `course_menus.json result[0].wateList[1].coverUrl: ${cleartext}`,
+      `Content check of ${path.relative(process.cwd(), root)}: 9 files checked, 4 errors`,
+    ]);
+  });
+});

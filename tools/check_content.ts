@@ -7,8 +7,9 @@
  *
  * Each error is one line, "<file> <record path>: <what is wrong>", for
  * example "test_course.json result[2].chapters[5].questionCount: expected
- * integer, got string". The last line sums up; the exit code is 1 when
- * there is any error.
+ * integer, got string". Addresses are checked too: no script or data
+ * addresses, no cleartext pictures, none too long. The last line sums up;
+ * the exit code is 1 when there is any error.
  */
 import {promises as fs} from 'fs';
 import * as path from 'path';
@@ -22,6 +23,7 @@ import type {ContentLoad} from '../packages/examora/src/bean/content_files';
 import {JsonReader, jsonKindOf} from '../packages/examora/src/bean/json_fields';
 import type {JsonFormatError} from '../packages/examora/src/bean/json_fields';
 
+import {addressErrors} from './content_addresses';
 import {defaultContentRoot} from './content_server';
 
 export interface FileCheck {
@@ -144,9 +146,12 @@ export function checkFileText(
   const warnings = new Set<string>();
   for (const load of loads) {
     const reader = JsonReader.collecting();
-    load.read(data, reader);
+    const records = load.read(data, reader);
     for (const error of reader.errors) {
       errors.add(describeError(file, error));
+    }
+    for (const error of addressErrors(file, records)) {
+      errors.add(error);
     }
     // The page's own read decides: the checker may never pass what it rejects.
     try {
