@@ -8,7 +8,10 @@ import {ContainerNavigator} from './container_navigator';
 import {useWillPopScope} from './will_pop_scope';
 import {CustomAppBinding} from './custom_app_binding';
 import {PageContainer} from './page_container';
-import type {Spec as ContainerHost} from './NativeTgPageContainer';
+import type {
+  OpenPageRequest,
+  Spec as ContainerHost,
+} from './NativeTgPageContainer';
 import type {GlobalPageObserver} from './page_observer';
 import {FullScreenPageRoute, TransparentOverlayRoute} from './page_route';
 import type {RouteFactory} from './page_route';
@@ -325,6 +328,80 @@ describe('host requests the module cannot honour', () => {
     });
     expect(container.entries.map(e => e.hostUniqueId)).toEqual([id]);
     expect(closings()).toEqual([]);
+  });
+
+  /** Maps `levels` deep: the arguments map is the first level. */
+  function nested(levels: number): Record<string, unknown> {
+    let map: Record<string, unknown> = {leaf: 'x'};
+    for (let level = 1; level < levels; level++) {
+      map = {next: map};
+    }
+    return map;
+  }
+
+  function wide(count: number): Record<string, unknown> {
+    const map: Record<string, unknown> = {};
+    for (let i = 0; i < count; i++) {
+      map[`k${i}`] = i;
+    }
+    return map;
+  }
+
+  function circular(): Record<string, unknown> {
+    const map: Record<string, unknown> = {};
+    map.self = map;
+    return map;
+  }
+
+  const refusal = '页面参数过大，无法打开';
+
+  const opens = 'opens its page';
+  const refused = 'shows the error page';
+
+  test.each<[string, typeof opens | typeof refused, () => unknown]>([
+    ['a few strings', opens, () => ({url: 'https://example.test/a', t: 't'})],
+    ['no arguments', opens, () => null],
+    ['32 levels', opens, () => nested(32)],
+    ['33 levels', refused, () => nested(33)],
+    ['100,000 levels', refused, () => nested(100_000)],
+    ['10,000 values', opens, () => wide(10_000)],
+    ['10,001 values', refused, () => wide(10_001)],
+    ['a million keys', refused, () => wide(1_000_000)],
+    ['a list of 10,001 items', refused, () => ({list: Array(10_001).fill(1)})],
+    ['a sparse list a billion long', refused, () => ({list: Array(1e9)})],
+    [
+      '101 maps of 100 values',
+      refused,
+      () =>
+        Object.fromEntries(
+          Array.from({length: 101}, (_, i) => [`m${i}`, wide(99)]),
+        ),
+    ],
+    ['a map that holds itself', refused, circular],
+  ])("with arguments of %s, the host's screen %s", (_, outcome, args) => {
+    startWith('embedded');
+    render(<ContainerNavigator container={container} />);
+    act(() =>
+      container.openHostRequest({
+        name: 'detail',
+        arguments: args() as OpenPageRequest['arguments'],
+        uniqueId: 'screen-1',
+      }),
+    );
+    // The host's screen holds a page either way; the host closes it.
+    expect(container.entries.map(e => e.hostUniqueId)).toEqual(['screen-1']);
+    expect(closings()).toEqual([]);
+    if (outcome === opens) {
+      expect(screen.getByText('detail')).toBeTruthy();
+      expect(screen.queryByText(refusal)).toBeNull();
+      expect(errors).not.toHaveBeenCalled();
+    } else {
+      expect(screen.getByText(refusal)).toBeTruthy();
+      expect(screen.queryByText('detail')).toBeNull();
+      // Nothing keeps the map once it is refused.
+      expect(container.entries[0].route.settings.arguments).toBeNull();
+      expect(errors).toHaveBeenCalledWith(expect.stringContaining('screen-1'));
+    }
   });
 });
 

@@ -16,6 +16,8 @@ import type {
   Spec as ContainerHost,
 } from './NativeTgPageContainer';
 import type {GlobalPageObserver} from './page_observer';
+import {argumentExcess, HostArgumentsError} from './host_arguments';
+import {FullScreenPageRoute} from './page_route';
 import type {PageRoute, RouteFactory, RouteSettings} from './page_route';
 
 /** Arguments of a page: string keys, any values. */
@@ -194,7 +196,8 @@ export class PageContainer {
    * Handles the host's request to open a module page. A request without a
    * usable id is ignored. A name the module has no page for hands the
    * host's screen back at once: the host closes it with a null result
-   * rather than showing an empty screen.
+   * rather than showing an empty screen. Arguments too deep or too large
+   * for any page open the error page in that screen.
    */
   openHostRequest(request: OpenPageRequest): void {
     const uniqueId: unknown = hostEntry(request, 'uniqueId');
@@ -211,10 +214,7 @@ export class PageContainer {
     }
     const route =
       typeof name === 'string' && name !== ''
-        ? this._routeFactory(
-            {name, arguments: hostEntry(request, 'arguments') ?? undefined},
-            uniqueId,
-          )
+        ? this._hostRoute(name, hostEntry(request, 'arguments'), uniqueId)
         : null;
     if (!route) {
       console.error(
@@ -227,6 +227,29 @@ export class PageContainer {
       key: `host_${uniqueId}_${++nextPageKey}`,
       route,
       hostUniqueId: uniqueId,
+    });
+  }
+
+  /**
+   * The route of a page the host asks for. Arguments past the limits are
+   * looked at before anything else touches them: the screen shows the error
+   * page instead, and the map is dropped.
+   */
+  private _hostRoute(
+    name: string,
+    args: unknown,
+    uniqueId: string,
+  ): PageRoute | null | undefined {
+    const excess = argumentExcess(args);
+    if (excess === null) {
+      return this._routeFactory({name, arguments: args ?? undefined}, uniqueId);
+    }
+    const error = new HostArgumentsError(name, excess);
+    console.error(
+      `PageContainer: the host's screen ${uniqueId} shows the error page: ${error.message}`,
+    );
+    return new FullScreenPageRoute({name, arguments: null}, () => {
+      throw error;
     });
   }
 
