@@ -3,12 +3,63 @@ import * as http from 'http';
 import * as os from 'os';
 import * as path from 'path';
 
-import {startContentServer, type ContentServer} from './content_server';
+import {
+  frameBridgePath,
+  publishedBaseUrl,
+  startContentServer,
+  type ContentServer,
+} from './content_server';
 
 let tmp: string;
 let root: string;
 let appDir: string;
+let bridgeFile: string;
 let server: ContentServer;
+
+/** Published addresses in a content file, and the origin each is answered from. */
+const addresses: [string, string, 'main' | 'pages', string][] = [
+  ['a picture', 'data/b.png', 'main', 'data/b.png'],
+  ['a JSON file', 'data/a.json', 'main', 'data/a.json'],
+  [
+    'a course page with a query',
+    'pro/app/data/examora/pages/exam_guide.html?next=vq://x',
+    'pages',
+    'pro/app/data/examora/pages/exam_guide.html?next=vq://x',
+  ],
+  ['a course page with a fragment', 'p/a.html#top', 'pages', 'p/a.html#top'],
+  ['a course page in capitals', 'p/A.HTML', 'pages', 'p/A.HTML'],
+  [
+    'a picture whose query names a page',
+    'b.png?x=.html',
+    'main',
+    'b.png?x=.html',
+  ],
+  ['a folder named like a page', 'x.html/b.png', 'main', 'x.html/b.png'],
+];
+
+/** Pages and where the bridge script goes into them. */
+const pages: [string, string, string][] = [
+  [
+    'a head tag',
+    '<!doctype html><html><head><title>t</title></head></html>',
+    '<!doctype html><html><head>@<title>t</title></head></html>',
+  ],
+  [
+    'an upper-case head tag with attributes',
+    '<HTML><HEAD lang="zh"><TITLE>t</TITLE></HEAD></HTML>',
+    '<HTML><HEAD lang="zh">@<TITLE>t</TITLE></HEAD></HTML>',
+  ],
+  [
+    'a doctype and no head',
+    '<!DOCTYPE html>\n<p>no head</p>',
+    '<!DOCTYPE html>@\n<p>no head</p>',
+  ],
+  [
+    'no head, only a header',
+    '<body><header>x</header></body>',
+    '@<body><header>x</header></body>',
+  ],
+];
 
 /** A GET with the path sent exactly as given (fetch would normalise it). */
 function rawGet(
@@ -40,9 +91,21 @@ beforeAll(async () => {
   root = path.join(tmp, 'content');
   appDir = path.join(tmp, 'app');
   await fs.mkdir(path.join(root, 'data'), {recursive: true});
+  await fs.mkdir(path.join(root, 'pages'), {recursive: true});
   await fs.mkdir(appDir, {recursive: true});
   await fs.writeFile(path.join(tmp, 'secret.txt'), 'secret');
+  bridgeFile = path.join(tmp, 'bridge.js');
+  await fs.writeFile(bridgeFile, 'bridge()');
   const files: Record<string, string> = {
+    'data/addresses.json': JSON.stringify(
+      addresses.map(([, published]) => publishedBaseUrl + published),
+    ),
+    'data/addresses.html': addresses
+      .map(([, published]) => `<a href="${publishedBaseUrl + published}">`)
+      .join(''),
+    ...Object.fromEntries(
+      pages.map(([, page], index) => [`pages/${index}.html`, page]),
+    ),
     'data/a.json': '{"a":1}',
     'data/b.png': 'png',
     'data/c.jpg': 'jpg',
@@ -63,7 +126,11 @@ beforeAll(async () => {
   await fs.writeFile(path.join(appDir, 'app.js'), 'run()');
   await fs.writeFile(path.join(appDir, 'shared.json'), '{"from":"app"}');
   await fs.symlink(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
-  server = await startContentServer({root, appDir});
+  server = await startContentServer({
+    root,
+    appDir,
+    frameBridgeFile: bridgeFile,
+  });
 });
 
 afterEach(() => server.clearFaults());
@@ -73,8 +140,90 @@ afterAll(async () => {
   await fs.rm(tmp, {recursive: true, force: true});
 });
 
-test('listens on 127.0.0.1 with a base URL ending in "/"', () => {
+test('listens on 127.0.0.1 with a base URL ending in "/", the pages on another port', () => {
   expect(server.baseUrl).toBe(`http://127.0.0.1:${server.port}/`);
+  expect(server.pagesBaseUrl).toBe(`http://127.0.0.1:${server.pagesPort}/`);
+  expect(server.pagesPort).not.toBe(server.port);
+});
+
+describe.each(['baseUrl', 'pagesBaseUrl'] as const)(
+  'published addresses in a file from %s',
+  origin => {
+    test.each(addresses.map((row, index) => [...row, index] as const))(
+      '%s (%s) is answered from the %s origin',
+      async (_name, _published, target, local, index) => {
+        const expected =
+          (target === 'main' ? server.baseUrl : server.pagesBaseUrl) + local;
+        const json = await rawGet(
+          Number(new URL(server[origin]).port),
+          '/data/addresses.json',
+        );
+        expect(JSON.parse(json.body)[index]).toBe(expected);
+        const html = await (
+          await fetch(server[origin] + 'data/addresses.html')
+        ).text();
+        expect(html).toContain(`<a href="${expected}">`);
+      },
+    );
+  },
+);
+
+test.each(pages.map((row, index) => [...row, index] as const))(
+  'the pages origin puts the frame bridge into a page with %s',
+  async (_name, page, injected, index) => {
+    const tag = `<script src="${frameBridgePath}"></script>`;
+    const fromPages = await fetch(`${server.pagesBaseUrl}pages/${index}.html`);
+    expect(await fromPages.text()).toBe(injected.replace('@', tag));
+    // The module's own origin serves the page as it is.
+    const fromMain = await fetch(`${server.baseUrl}pages/${index}.html`);
+    expect(await fromMain.text()).toBe(page);
+  },
+);
+
+test('the pages origin answers the frame bridge script; the main origin does not', async () => {
+  const bridge = await fetch(server.pagesBaseUrl + frameBridgePath.slice(1));
+  expect(bridge.status).toBe(200);
+  expect(bridge.headers.get('content-type')).toBe(
+    'text/javascript; charset=utf-8',
+  );
+  expect(await bridge.text()).toBe('bridge()');
+  const main = await fetch(server.baseUrl + frameBridgePath.slice(1));
+  expect(main.status).toBe(404);
+});
+
+test('without the frame bridge file its path is not found', async () => {
+  const other = await startContentServer({
+    root,
+    frameBridgeFile: path.join(tmp, 'missing.js'),
+  });
+  try {
+    const res = await fetch(other.pagesBaseUrl + frameBridgePath.slice(1));
+    expect(res.status).toBe(404);
+    await res.text();
+  } finally {
+    await other.close();
+  }
+});
+
+test.each([
+  ['the app page', '', 404, 'Not found'],
+  ['an app file', 'app.js', 404, 'Not found'],
+  ['a path in both', 'shared.json', 200, '{"from":"content"}'],
+  ['a content file', 'data/a.json', 200, '{"a":1}'],
+])(
+  'the pages origin serves the content only: %s',
+  async (_name, file, status, body) => {
+    const res = await fetch(server.pagesBaseUrl + file);
+    expect(res.status).toBe(status);
+    expect(await res.text()).toBe(body);
+  },
+);
+
+test('faults apply on the pages origin too', async () => {
+  server.setFault('pages/0.html', {kind: 'status', status: 503});
+  const res = await fetch(server.pagesBaseUrl + 'pages/0.html');
+  expect(res.status).toBe(503);
+  await res.text();
 });
 
 test.each([
@@ -237,6 +386,17 @@ test('a prefix fault covers the paths under it; the longest match wins; clearFau
   expect((await fetch(server.baseUrl + 'shared.json')).status).toBe(200);
   server.clearFaults();
   expect((await fetch(server.baseUrl + 'data/b.png')).status).toBe(200);
+});
+
+test('close closes both origins', async () => {
+  const other = await startContentServer({root});
+  await other.close();
+  for (const base of [other.baseUrl, other.pagesBaseUrl]) {
+    await expect(fetch(base + 'data/a.json')).rejects.toHaveProperty(
+      'name',
+      'TypeError',
+    );
+  }
 });
 
 test('close ends held connections', async () => {

@@ -1,13 +1,26 @@
 /**
  * A local static server of the content files (and, for the demo, a built
  * web app) on 127.0.0.1, with fault behaviours that tests switch on per path.
+ * The course pages are served from a second port too: on a phone they come
+ * from another origin than the module, and so they do here.
  *
- *   npx tsx tools/content_server.ts --port 8731 --app dist/web
+ *   npx tsx tools/content_server.ts --port 8731 [--pages-port 8732] --app dist/web
  */
 import {promises as fs} from 'fs';
 import * as http from 'http';
 import type {AddressInfo, Socket} from 'net';
 import * as path from 'path';
+
+import {
+  addressRewriter,
+  bridgeInjector,
+  frameBridgePath,
+  publishedBaseUrl,
+  transformAll,
+  type BodyTransform,
+} from './content_server/rewrite';
+
+export {frameBridgePath, publishedBaseUrl};
 
 export type Fault =
   /** No response headers for `ms` (for ever when absent), then the normal reply. */
@@ -35,15 +48,25 @@ export interface ContentServerOptions {
   appDir?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** The port of the course pages' origin; 0 (a free port) by default. */
+  pagesPort?: number;
   host?: string;
   /** Every reply waits this long first, as over a slow link (0 by default). */
   delayMs?: number;
+  /** The frame bridge script; web/frame_bridge.js by default. */
+  frameBridgeFile?: string;
 }
 
 export interface ContentServer {
   /** "http://127.0.0.1:<port>/": content paths are relative to it. */
   baseUrl: string;
   port: number;
+  /**
+   * "http://127.0.0.1:<port2>/": the same content from another origin, the
+   * one the content's course pages are given at, with the frame bridge in them.
+   */
+  pagesBaseUrl: string;
+  pagesPort: number;
   close(): Promise<void>;
   /** Applies `fault` to every path that starts with `pathOrPrefix` (the longest match wins). */
   setFault(pathOrPrefix: string, fault: Fault): void;
@@ -56,14 +79,23 @@ export interface ContentServer {
 
 export const defaultContentRoot = path.resolve(__dirname, '..', 'content');
 
+/** The script the pages origin puts into every page it serves. */
+export const frameBridgeFile = path.resolve(
+  __dirname,
+  '..',
+  'web',
+  'frame_bridge.js',
+);
+
 /**
  * The content files name their pictures and pages by the address they are
- * published at. The local server answers those addresses with its own, so
- * the module loads them from here.
+ * published at (publishedBaseUrl). The local server answers those
+ * addresses with its own, so the module loads them from here.
  */
-export const publishedBaseUrl = 'https://static.velmora.tg/';
-
 const rewrittenTypes = ['.json', '.html'];
+
+/** Which of the two listeners a request came to. */
+type Origin = 'main' | 'pages';
 
 const contentTypes: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
@@ -144,17 +176,43 @@ export async function startContentServer(
   const faults = new Map<string, Fault>();
   const sockets = new Set<Socket>();
   const requests: string[] = [];
-  let ownBaseUrl = publishedBaseUrl;
+  let bases = {base: publishedBaseUrl, pages: publishedBaseUrl};
   let delayMs = options.delayMs ?? 0;
 
-  async function readServed(file: string, base: string): Promise<Buffer> {
-    const body = await fs.readFile(file);
-    if (base !== root || !rewrittenTypes.includes(path.extname(file))) {
-      return body;
+  /** What a content file goes through on its way out from `origin`. */
+  function transformsFor(file: string, origin: Origin): BodyTransform[] {
+    const ext = path.extname(file).toLowerCase();
+    const transforms: BodyTransform[] = [];
+    if (origin === 'pages' && ext === '.html') {
+      transforms.push(bridgeInjector());
     }
-    return Buffer.from(
-      body.toString('utf8').replaceAll(publishedBaseUrl, ownBaseUrl),
-    );
+    if (rewrittenTypes.includes(ext)) {
+      transforms.push(addressRewriter(bases));
+    }
+    return transforms;
+  }
+
+  async function readServed(
+    file: string,
+    base: string,
+    origin: Origin,
+  ): Promise<Buffer> {
+    const body = await fs.readFile(file);
+    return base === root
+      ? transformAll(body, transformsFor(file, origin))
+      : body;
+  }
+
+  async function frameBridge(): Promise<Reply> {
+    try {
+      return {
+        status: 200,
+        type: contentTypes['.js'],
+        body: await fs.readFile(options.frameBridgeFile ?? frameBridgeFile),
+      };
+    } catch {
+      return textReply(404, 'Not found');
+    }
   }
 
   function faultFor(relative: string): Fault | null {
@@ -170,9 +228,13 @@ export async function startContentServer(
     return best === null ? null : (faults.get(best) as Fault);
   }
 
-  /** The reply for a path: content first, then the web app. */
-  async function lookup(relative: string): Promise<Reply> {
-    const roots = appDir === null ? [root] : [root, appDir];
+  /** The reply for a path: content first, then the web app (on the main origin). */
+  async function lookup(relative: string, origin: Origin): Promise<Reply> {
+    if (origin === 'pages' && '/' + relative === frameBridgePath) {
+      return frameBridge();
+    }
+    const roots =
+      appDir === null || origin === 'pages' ? [root] : [root, appDir];
     for (const base of roots) {
       // The content root has no index page; only the app answers "/".
       if (relative === '' && base === root) {
@@ -183,7 +245,7 @@ export async function startContentServer(
         return {
           status: 200,
           type: contentTypeOf(file),
-          body: await readServed(file, base),
+          body: await readServed(file, base, origin),
           immutable: base === appDir && hashedAppFile.test(relative),
         };
       }
@@ -212,6 +274,7 @@ export async function startContentServer(
   }
 
   async function handle(
+    origin: Origin,
     req: http.IncomingMessage,
     res: http.ServerResponse,
   ): Promise<void> {
@@ -244,13 +307,13 @@ export async function startContentServer(
     }
     const fault = faultFor(relative);
     if (fault === null) {
-      send(req, res, await lookup(relative));
+      send(req, res, await lookup(relative, origin));
       return;
     }
     switch (fault.kind) {
       case 'holdHeaders':
         if (fault.ms !== undefined) {
-          const reply = await lookup(relative);
+          const reply = await lookup(relative, origin);
           later(fault.ms, () => send(req, res, reply));
         }
         return;
@@ -267,7 +330,7 @@ export async function startContentServer(
       case 'drip': {
         const reply =
           fault.body === undefined
-            ? await lookup(relative)
+            ? await lookup(relative, origin)
             : {
                 status: 200,
                 type: 'application/json; charset=utf-8',
@@ -311,30 +374,66 @@ export async function startContentServer(
     }
   }
 
-  const server = http.createServer((req, res) => {
-    handle(req, res).catch(() => {
-      if (!res.headersSent) {
-        send(req, res, textReply(500, 'Server error'));
-      } else {
-        res.destroy();
-      }
+  function createServer(origin: Origin): http.Server {
+    const server = http.createServer((req, res) => {
+      handle(origin, req, res).catch(() => {
+        if (!res.headersSent) {
+          send(req, res, textReply(500, 'Server error'));
+        } else {
+          res.destroy();
+        }
+      });
     });
-  });
-  server.on('connection', socket => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-  });
+    server.on('connection', socket => {
+      sockets.add(socket);
+      socket.on('close', () => sockets.delete(socket));
+    });
+    return server;
+  }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => resolve());
-  });
-  const {port} = server.address() as AddressInfo;
-  ownBaseUrl = `http://${host}:${port}/`;
+  function listen(server: http.Server, port: number): Promise<number> {
+    return new Promise<number>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve((server.address() as AddressInfo).port);
+      });
+    });
+  }
+
+  const servers = [createServer('main'), createServer('pages')];
+  const closeAll = () =>
+    Promise.all(
+      servers.map(
+        server =>
+          new Promise<void>(resolve => {
+            if (!server.listening) {
+              resolve();
+              return;
+            }
+            server.close(() => resolve());
+          }),
+      ),
+    ).then(() => undefined);
+  let port: number;
+  let pagesPort: number;
+  try {
+    port = await listen(servers[0], options.port ?? 0);
+    pagesPort = await listen(servers[1], options.pagesPort ?? 0);
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+  bases = {
+    base: `http://${host}:${port}/`,
+    pages: `http://${host}:${pagesPort}/`,
+  };
 
   return {
-    baseUrl: ownBaseUrl,
+    baseUrl: bases.base,
     port,
+    pagesBaseUrl: bases.pages,
+    pagesPort,
     requests,
     setFault(pathOrPrefix, fault) {
       faults.set(stripSlashes(pathOrPrefix), fault);
@@ -346,15 +445,19 @@ export async function startContentServer(
       delayMs = ms;
     },
     close() {
-      return new Promise<void>(resolve => {
-        server.close(() => resolve());
-        // Held and dripping replies would keep the server open for ever.
-        for (const socket of sockets) {
-          socket.destroy();
-        }
-      });
+      const closed = closeAll();
+      // Held and dripping replies would keep the servers open for ever.
+      for (const socket of sockets) {
+        socket.destroy();
+      }
+      return closed;
     },
   };
+}
+
+/** The pages origin's port next to the main one's; a free one when that is. */
+export function defaultPagesPort(port: number): number {
+  return port === 0 ? 0 : port + 1;
 }
 
 function argValue(args: string[], name: string): string | undefined {
@@ -365,16 +468,21 @@ function argValue(args: string[], name: string): string | undefined {
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = Number(argValue(args, '--port') ?? 8731);
+  const pagesPort = Number(
+    argValue(args, '--pages-port') ?? defaultPagesPort(port),
+  );
   const app = argValue(args, '--app');
   const root = argValue(args, '--root');
   const server = await startContentServer({
     port,
+    pagesPort,
     root,
     appDir: app === undefined ? undefined : path.resolve(app),
   });
   console.log(
     `Content server on ${server.baseUrl} (root ${root ?? defaultContentRoot})`,
   );
+  console.log(`Course pages on ${server.pagesBaseUrl}`);
   if (app !== undefined) {
     console.log(`Open ${server.baseUrl} in a browser to run the web app.`);
   }

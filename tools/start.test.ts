@@ -48,10 +48,13 @@ describe('npm start arguments', () => {
   });
 });
 
-test('prints the standalone, embedded and harness pages', () => {
-  expect(addressLines('http://127.0.0.1:8731/')).toEqual([
+test('prints the standalone, embedded and harness pages, and the course pages origin', () => {
+  expect(
+    addressLines('http://127.0.0.1:8731/', 'http://127.0.0.1:8732/'),
+  ).toEqual([
     'The module runs standalone at http://127.0.0.1:8731/',
     'Embedded, with a simulated host: http://127.0.0.1:8731/?packageName=com.velmora.tg.fund',
     'Embedded, in the host harness: http://127.0.0.1:8731/harness.html',
+    'Course pages come from http://127.0.0.1:8732/',
   ]);
 });

@@ -1,8 +1,9 @@
 /**
  * The standalone demo: builds the module for the browser and serves it
- * together with the sample content from one local server on 127.0.0.1.
+ * together with the sample content from one local server on 127.0.0.1,
+ * the course pages from the port after it, as from another origin.
  *
- *   npm start                      (PORT=8731 by default)
+ *   npm start                      (PORT=8731 by default, PAGES_PORT=PORT+1)
  *   npm start -- --content DIR     (serves DIR in place of the sample content)
  *
  * With --content the folder is checked first and its errors printed; the
@@ -14,7 +15,7 @@ import {statSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 
 import {checkContent, reportLines} from './check_content';
-import {startContentServer} from './content_server';
+import {defaultPagesPort, startContentServer} from './content_server';
 
 const root = join(__dirname, '..');
 
@@ -66,12 +67,13 @@ function isFolder(dir: string): boolean {
   }
 }
 
-/** The pages to open, one line each. */
-export function addressLines(baseUrl: string): string[] {
+/** The pages to open, one line each, and where the course pages come from. */
+export function addressLines(baseUrl: string, pagesBaseUrl: string): string[] {
   return [
     `The module runs standalone at ${baseUrl}`,
     `Embedded, with a simulated host: ${baseUrl}?packageName=com.velmora.tg.fund`,
     `Embedded, in the host harness: ${new URL('harness.html', baseUrl).href}`,
+    `Course pages come from ${pagesBaseUrl}`,
   ];
 }
 
@@ -91,13 +93,15 @@ async function start(options: StartOptions): Promise<void> {
     cwd: root,
     stdio: 'inherit',
   });
+  const port = Number(process.env.PORT ?? 8731);
   const server = await startContentServer({
     root: options.contentRoot ?? undefined,
     appDir: join(root, 'dist', 'web'),
-    port: Number(process.env.PORT ?? 8731),
+    port,
+    pagesPort: Number(process.env.PAGES_PORT ?? defaultPagesPort(port)),
   });
   console.log('');
-  for (const line of addressLines(server.baseUrl)) {
+  for (const line of addressLines(server.baseUrl, server.pagesBaseUrl)) {
     console.log(line);
   }
   if (options.contentRoot !== null) {

@@ -46,7 +46,7 @@ let toast: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startContentServer({port: 0});
-  pages = `${server.baseUrl}${folder}pages/`;
+  pages = `${server.pagesBaseUrl}${folder}pages/`;
 });
 
 afterAll(() => server.close());

@@ -222,7 +222,7 @@ test("a banner opens its page with the banner's buttons setting", async () => {
   );
   expect(push).toHaveBeenCalledWith('webTg', {
     // The server names itself in the addresses of its files.
-    url: `${server.baseUrl}${folder}pages/exam_guide.html`,
+    url: `${server.pagesBaseUrl}${folder}pages/exam_guide.html`,
     title: '详情',
     showBtns: false,
   });
