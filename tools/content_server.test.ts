@@ -126,6 +126,12 @@ beforeAll(async () => {
   await fs.writeFile(path.join(appDir, 'app.js'), 'run()');
   await fs.writeFile(path.join(appDir, 'shared.json'), '{"from":"app"}');
   await fs.symlink(path.join(tmp, 'secret.txt'), path.join(root, 'link.txt'));
+  for (const hidden of ['.env', '.git/config', 'data/.hidden/b']) {
+    for (const dir of [root, appDir]) {
+      await fs.mkdir(path.dirname(path.join(dir, hidden)), {recursive: true});
+      await fs.writeFile(path.join(dir, hidden), 'secret');
+    }
+  }
   server = await startContentServer({
     root,
     appDir,
@@ -277,10 +283,35 @@ test.each([
   '/link.txt',
   '/data/a.json%00.png',
   '/missing.json',
+  '/.env',
+  '/.git/config',
+  '/.git/',
+  '/data/.hidden/b',
+  '/%2Eenv',
+  '/%2egit%2fconfig',
+  '/data%2f.hidden%2fb',
+  '//.env',
 ])('refuses %s with 404', async rawPath => {
+  for (const port of [server.port, server.pagesPort]) {
+    const res = await rawGet(port, rawPath);
+    expect(res.status).toBe(404);
+    expect(res.body).not.toContain('secret');
+  }
+});
+
+test.each([
+  ['//data/a.json', '{"a":1}'],
+  ['///data/a.json', '{"a":1}'],
+  ['/data//a.json', '{"a":1}'],
+  ['//shared.json', '{"from":"content"}'],
+])('takes %s as a path, not as a host', async (rawPath, body) => {
   const res = await rawGet(server.port, rawPath);
+  expect(res).toEqual({status: 200, body});
+});
+
+test('a target starting with "//" and a host name is a missing path', async () => {
+  const res = await rawGet(server.port, '//evil.example/data/a.json');
   expect(res.status).toBe(404);
-  expect(res.body).not.toContain('secret');
 });
 
 test('serves the web app at "/" and its files, content paths first', async () => {

@@ -126,6 +126,22 @@ function stripSlashes(value: string): string {
   return value.replace(/^\/+/, '');
 }
 
+/**
+ * The decoded path of a request target, without its leading slashes.
+ * A target starting with "//" is a path too, not a host name.
+ */
+function requestPath(target: string): string {
+  const url = target.startsWith('/')
+    ? new URL(`http://localhost${target}`)
+    : new URL(target);
+  return stripSlashes(decodeURIComponent(url.pathname));
+}
+
+/** Dot-files and dot-folders (".env", ".git/") are never served. */
+function hasDotSegment(relative: string): boolean {
+  return relative.split(/[/\\]/).some(segment => segment.startsWith('.'));
+}
+
 /** The file under `root` that `relative` names, or null if it is not a file inside it. */
 async function fileUnder(
   root: string,
@@ -291,13 +307,13 @@ export async function startContentServer(
     }
     let relative: string;
     try {
-      relative = stripSlashes(
-        decodeURIComponent(
-          new URL(req.url ?? '/', 'http://localhost').pathname,
-        ),
-      );
+      relative = requestPath(req.url ?? '/');
     } catch {
       send(req, res, textReply(400, 'Bad request'));
+      return;
+    }
+    if (hasDotSegment(relative)) {
+      send(req, res, textReply(404, 'Not found'));
       return;
     }
 
