@@ -270,9 +270,14 @@ export class SimulatedHost {
     return [...this._openPages].map(([uniqueId, name]) => ({uniqueId, name}));
   }
 
-  /** Every move between the module and the host so far, oldest first. */
+  /** The newest moves between the module and the host, oldest first. */
   get records(): readonly HostRecord[] {
     return this._log.records;
+  }
+
+  /** How many older moves `records` no longer holds. */
+  get droppedRecords(): number {
+    return this._log.dropped;
   }
 
   /**

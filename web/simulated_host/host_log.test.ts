@@ -3,6 +3,8 @@ import {installWindowEvents} from '@keel/container/window_events_fixture';
 
 import {SimulatedHost} from '../simulated_host';
 import type {HostRecord} from '../simulated_host';
+import {HostLog, keptRecords} from './host_log';
+import type {PendingRecord} from './host_log';
 
 /** What a listener heard, as (method, outcome state) pairs. */
 function heardBy(simulated: SimulatedHost) {
@@ -159,6 +161,72 @@ test('clearRecords forgets the calls but keeps what the host answers', async () 
     'kept',
   );
   expect(simulated.callsOf('toDesk')).toEqual([null]);
+});
+
+describe('a long session', () => {
+  /** A log that has heard `count` moves, each still pending. */
+  function logOf(count: number): {log: HostLog; moves: PendingRecord[]} {
+    const log = new HostLog();
+    const moves: PendingRecord[] = [];
+    for (let i = 0; i < count; i++) {
+      moves.push(log.add('channel', `m${i + 1}`, null));
+    }
+    return {log, moves};
+  }
+
+  test('the log keeps the newest records and counts the ones it let go', () => {
+    const {log} = logOf(keptRecords + 1);
+
+    expect(log.records).toHaveLength(keptRecords);
+    expect(log.dropped).toBe(1);
+    expect(log.records[0]).toMatchObject({seq: 2, method: 'm2'});
+    expect(log.records.at(-1)).toMatchObject({
+      seq: keptRecords + 1,
+      method: `m${keptRecords + 1}`,
+    });
+    // Unique and in order: each seq one more than the one before.
+    expect(log.records.every((r, i) => r.seq === i + 2)).toBe(true);
+  });
+
+  test.each([
+    ['the oldest kept', 2],
+    ['one in the middle', 2500],
+    ['the newest', keptRecords + 1],
+  ])('%s record settles in its place', (_case, seq) => {
+    const {log, moves} = logOf(keptRecords + 1);
+
+    moves[seq - 1].answer('ok');
+
+    const settled = log.records.filter(r => r.outcome.state === 'answered');
+    expect(settled.map(r => r.seq)).toEqual([seq]);
+    expect(log.records[seq - 2].seq).toBe(seq);
+    expect(log.records).toHaveLength(keptRecords);
+  });
+
+  test('a record dropped before it settles stays out of the log', () => {
+    const {log, moves} = logOf(keptRecords + 1);
+    const heard: HostRecord[] = [];
+    log.listen(record => heard.push(record));
+
+    moves[0].answer('late');
+
+    expect(heard).toEqual([]);
+    expect(log.records[0].seq).toBe(2);
+    expect(log.records.some(r => r.outcome.state === 'answered')).toBe(false);
+  });
+
+  test('the host tells how many it let go, and a reset starts the count again', async () => {
+    for (let i = 0; i <= keptRecords; i++) {
+      simulated.container.ready();
+    }
+    expect(simulated.droppedRecords).toBe(1);
+
+    simulated.reset();
+    await simulated.methods.invokeMethod('toDesk', null);
+
+    expect(simulated.droppedRecords).toBe(0);
+    expect(simulated.records.map(r => r.seq)).toEqual([keptRecords + 2]);
+  });
 });
 
 describe('the back key', () => {

@@ -39,17 +39,51 @@ function describeFailure(error: unknown): string {
   return String(error);
 }
 
+/** How many records a log keeps: a long session must not grow without end. */
+export const keptRecords = 5000;
+
+/** Where record `seq` sits in `records`, which is ordered by seq; -1 when absent. */
+export function indexOfSeq(
+  records: readonly HostRecord[],
+  seq: number,
+): number {
+  let low = 0;
+  let high = records.length - 1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    const at = records[middle].seq;
+    if (at === seq) {
+      return middle;
+    }
+    if (at < seq) {
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return -1;
+}
+
 /**
- * The host's log of moves, for a developer's panel: each record is kept,
- * and each listener hears it when it is made and when it settles.
+ * The host's log of moves, for a developer's panel: the newest records are
+ * kept, and each listener hears a record when it is made and when it settles.
  */
 export class HostLog {
   private _records: HostRecord[] = [];
   private readonly _listeners = new Set<RecordListener>();
   private _nextSeq = 1;
+  private _dropped = 0;
 
+  constructor(private readonly _limit: number = keptRecords) {}
+
+  /** The records kept, oldest first. */
   get records(): readonly HostRecord[] {
     return this._records;
+  }
+
+  /** How many of the oldest records went to make room, since the last clear. */
+  get dropped(): number {
+    return this._dropped;
   }
 
   /** Starts a record; call `settle` on the answer, `fail` on an error. */
@@ -67,15 +101,19 @@ export class HostLog {
       outcome,
     };
     this._records.push(record);
+    if (this._records.length > this._limit) {
+      this._records.shift();
+      this._dropped++;
+    }
     this._tell(record);
     return new PendingRecord(this, record.seq);
   }
 
   /** Replaces the outcome of record `seq`, once it has ended. */
   _finish(seq: number, outcome: RecordOutcome): void {
-    const index = this._records.findIndex(r => r.seq === seq);
+    const index = indexOfSeq(this._records, seq);
     if (index < 0) {
-      // Cleared by a reset while the move was under way.
+      // Cleared by a reset, or dropped, while the move was under way.
       return;
     }
     const record = {...this._records[index], outcome};
@@ -94,6 +132,7 @@ export class HostLog {
 
   clear(): void {
     this._records = [];
+    this._dropped = 0;
   }
 
   private _tell(record: HostRecord): void {
