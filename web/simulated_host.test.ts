@@ -1,10 +1,12 @@
 import NativeTgPageContainer from '@keel/container/NativeTgPageContainer';
 import type {ContainerEvent} from '@keel/container/NativeTgPageContainer';
+import type {CodecMap, CodecValue} from '@keel/methods/methods_utils';
 import NativeTgMethodChannel from '@keel/methods/NativeTgMethodChannel';
 
 import {host} from '../test/host';
 import {SimulatedHost} from './simulated_host';
 import type {MethodBehaviour} from './simulated_host';
+import {codecCopy} from './simulated_host/codec';
 
 /** Records the container events that reach one listener. */
 function eventLog() {
@@ -123,6 +125,128 @@ describe('host pages', () => {
       'closePage',
       'closePage',
     ]);
+  });
+});
+
+describe('page requests the host refuses', () => {
+  function nested(levels: number): CodecMap {
+    let map: CodecMap = {leaf: 'x'};
+    for (let level = 1; level < levels; level++) {
+      map = {next: map};
+    }
+    return map;
+  }
+
+  function wide(count: number): CodecMap {
+    const map: Record<string, CodecValue> = {};
+    for (let i = 0; i < count; i++) {
+      map[`k${i}`] = i;
+    }
+    return map;
+  }
+
+  test.each<[string, () => unknown, string]>([
+    ['100,000 levels', () => nested(100_000), 'deeper than 32 levels'],
+    ['a million keys', () => wide(1_000_000), 'more than 10000 values'],
+    ['a function', () => ({onDone: () => 1}), 'cannot carry a function'],
+    [
+      'a list that holds itself',
+      () => {
+        const list: unknown[] = [];
+        list.push(list);
+        return {list};
+      },
+      'deeper than 32 levels',
+    ],
+  ])(
+    'arguments of %s: the call fails and says why, and no page opens',
+    async (_, args, reason) => {
+      const simulated = new SimulatedHost();
+      simulated.container.ready();
+      const requests: unknown[] = [];
+      simulated.container.onOpenPage(request => {
+        requests.push(request);
+      });
+
+      await expect(
+        simulated.openPage('detail', args() as CodecMap),
+      ).rejects.toThrow(reason);
+      await new Promise(resolve => setTimeout(resolve, 0));
+
+      expect(simulated.openPages).toEqual([]);
+      expect(requests).toEqual([]);
+      expect(simulated.records.at(-1)).toMatchObject({
+        kind: 'host',
+        method: 'openPage',
+        args: {name: 'detail'},
+        outcome: {state: 'failed', error: expect.stringContaining(reason)},
+      });
+      // The refusal took no page id: the next page is the first.
+      await expect(simulated.openPage('detail', {id: 'a'})).resolves.toBe(
+        'host_page_1',
+      );
+      expect(simulated.openPages).toEqual([
+        {uniqueId: 'host_page_1', name: 'detail'},
+      ]);
+    },
+  );
+});
+
+describe('the codec copy', () => {
+  const shared = {a: 1};
+  const holed: unknown[] = [1];
+  holed[2] = 3;
+
+  test.each<[string, unknown, CodecValue]>([
+    ['undefined', undefined, null],
+    ['a hole in a list', holed, [1, null, 3]],
+    [
+      'a map met twice, not inside itself',
+      {x: shared, y: [shared]},
+      {
+        x: {a: 1},
+        y: [{a: 1}],
+      },
+    ],
+  ])('%s', (_, value, expected) => {
+    expect(codecCopy(value)).toEqual(expected);
+  });
+
+  test('a "__proto__" key stays data and leaves the prototype alone', () => {
+    const copy = codecCopy(JSON.parse('{"__proto__": {"polluted": true}}'));
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.keys(copy as object)).toEqual(['__proto__']);
+    expect((copy as {polluted?: boolean}).polluted).toBeUndefined();
+  });
+
+  test('100,000 levels copy without overflowing the stack', () => {
+    let map: CodecMap = {leaf: 'x'};
+    for (let level = 1; level < 100_000; level++) {
+      map = {next: map};
+    }
+    let copy = codecCopy(map);
+    let levels = 1;
+    while (copy !== null && typeof copy === 'object' && 'next' in copy) {
+      copy = (copy as CodecMap).next;
+      levels++;
+    }
+    expect(levels).toBe(100_000);
+    expect(copy).toEqual({leaf: 'x'});
+  });
+
+  test.each<[string, () => unknown]>([
+    [
+      'a map that holds itself',
+      () => {
+        const map: Record<string, unknown> = {};
+        map.inner = {back: map};
+        return map;
+      },
+    ],
+    ['a symbol', () => ({s: Symbol('s')})],
+    ['a big integer', () => [BigInt(1)]],
+  ])('%s cannot cross', (_, value) => {
+    expect(() => codecCopy(value())).toThrow(TypeError);
   });
 });
 

@@ -13,6 +13,7 @@ import type {TurboModule} from 'react-native';
 import {containerModuleName, methodModuleName} from '@keel/config';
 import {backKeyEventName} from '@keel/container/back_key.web';
 import {pageShowEvent} from '@keel/container/container_events';
+import {argumentExcess, describeExcess} from '@keel/container/host_arguments';
 import type {
   ClosePageRequest,
   ContainerEvent,
@@ -172,11 +173,22 @@ export class SimulatedHost {
    * Asks the module to open its page `name`, as the host does when it starts
    * a module screen. Resolves with the page's uniqueId once the request has
    * reached the listeners, which is after the container called `ready`.
+   * Rejects, opening nothing, for arguments past the module's limits or
+   * that the codec cannot carry.
    */
   openPage(name: string, args?: CodecMap): Promise<string> {
+    // Checked and copied before the page counts as open: a refused call
+    // shows its reason in the log and opens nothing.
+    let carried: CodecMap | null;
+    try {
+      carried = this._carriedArguments(name, args);
+    } catch (error) {
+      this._log.add('host', 'openPage', {name}).fail(error);
+      return Promise.reject(error);
+    }
     const uniqueId = `host_page_${++this._nextPageId}`;
+    const request: OpenPageRequest = {name, arguments: carried, uniqueId};
     this._openPages.set(uniqueId, name);
-    const request: OpenPageRequest = {name, arguments: args ?? null, uniqueId};
     const record = this._log.add('host', 'openPage', codecCopy(request));
     const delivered = new Promise<void>(resolve => {
       const send = () => resolve(this._emitters.onOpenPage.emit(request));
@@ -188,6 +200,27 @@ export class SimulatedHost {
     });
     record.follow(delivered);
     return delivered.then(() => uniqueId);
+  }
+
+  /**
+   * The arguments of a page request as the host sends them. A device host
+   * sends any map, and the module shows the error page for one past its
+   * limits (`sendRaw` plays that); this host refuses such a map at the
+   * call, so that the harness says why instead of listing and printing a
+   * million entries. Throws too for what the codec cannot carry.
+   */
+  private _carriedArguments(
+    name: string,
+    args: CodecMap | undefined,
+  ): CodecMap | null {
+    const excess = argumentExcess(args);
+    if (excess !== null) {
+      throw new HostError(
+        'BAD_ARGUMENTS',
+        `The host does not open "${name}": ${describeExcess(excess)}`,
+      );
+    }
+    return codecCopy(args) as CodecMap | null;
   }
 
   /**

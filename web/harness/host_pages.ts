@@ -32,7 +32,12 @@ export function hostPages(records: readonly HostRecord[]): HostPage[] {
   };
   for (const record of records) {
     const uniqueId = field(record.args, 'uniqueId');
-    if (record.kind === 'host' && record.method === 'openPage') {
+    if (
+      record.kind === 'host' &&
+      record.method === 'openPage' &&
+      // A refused request opened no page.
+      record.outcome.state !== 'failed'
+    ) {
       pages.set(String(uniqueId), {
         uniqueId: String(uniqueId),
         name: String(field(record.args, 'name')),

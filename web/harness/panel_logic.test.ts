@@ -140,6 +140,24 @@ describe('host pages', () => {
       },
     ]);
   });
+
+  test('a request the host refused opened no page', () => {
+    const pages = hostPages([
+      record(
+        1,
+        'host',
+        'openPage',
+        {name: 'detail'},
+        {
+          state: 'failed',
+          error: 'BAD_ARGUMENTS: the arguments nest deeper than 32 levels',
+        },
+      ),
+      open(2, 'p1', 'detail'),
+    ]);
+
+    expect(pages.map(p => p.uniqueId)).toEqual(['p1']);
+  });
 });
 
 describe('the harness address', () => {

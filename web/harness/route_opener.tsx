@@ -41,7 +41,9 @@ export function RouteOpener({module}: {module: ModuleView}): ReactElement {
       return;
     }
     setProblem('');
-    void host?.openPage(name.trim(), parsed.value);
+    host?.openPage(name.trim(), parsed.value).catch((error: unknown) => {
+      setProblem(error instanceof Error ? error.message : String(error));
+    });
   };
   const closeFromHost = (uniqueId: string) => {
     void host?.closePage(uniqueId);
