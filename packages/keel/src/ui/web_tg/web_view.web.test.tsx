@@ -67,7 +67,13 @@ function show(url: string): WebTgState {
   return state;
 }
 
-const frame = (): ReactTestInstance => screen.UNSAFE_getByType('iframe');
+const frameElements = (): ReactTestInstance[] =>
+  screen.UNSAFE_root.findAll(node => node.type === 'iframe');
+const frame = (): ReactTestInstance => {
+  const [only, ...more] = frameElements();
+  expect(more).toEqual([]);
+  return only;
+};
 const frameProps = () => frame().props as {src: string; sandbox: string};
 const lastWindow = () => frames[frames.length - 1].contentWindow;
 
@@ -193,5 +199,5 @@ test.each([
   });
   expect(state.failure).toBe(stopped ? unsafeFrameMessage : null);
   expect(state.progress).toBe(stopped ? 0 : 1);
-  expect(screen.UNSAFE_queryAllByType('iframe')).toHaveLength(stopped ? 0 : 1);
+  expect(frameElements()).toHaveLength(stopped ? 0 : 1);
 });
