@@ -234,6 +234,21 @@ test('start-up runs its steps in order, each finished before the next', async ()
   );
 });
 
+test('start-up keeps the course an earlier version stored without the prefix', async () => {
+  const storage = (
+    require('@react-native-async-storage/async-storage') as typeof import('@react-native-async-storage/async-storage')
+  ).default;
+  await storage.clear();
+  const stored = JSON.stringify({subjectId: 'A', subjectName: '课程 A'});
+  await storage.setItem('lastQuestion', stored);
+  await startWith({kind: 'noHandler'});
+  const {kvStore, kvKeyPrefix} =
+    require('@keel/core/utils/kv_store') as typeof import('@keel/core/utils/kv_store');
+  expect(kvStore()?.getString('lastQuestion')).toBe(stored);
+  expect(await storage.getAllKeys()).toEqual([`${kvKeyPrefix}lastQuestion`]);
+  await storage.clear();
+});
+
 test('nothing is drawn before the host has answered', async () => {
   host.settings.packageName = 'com.velmora.tg.gold';
   const {main, root: ModuleRoot, rntl} = loadModule();

@@ -1,3 +1,4 @@
+import {cacheStoreKeys} from '@examora/cache/Caches';
 import {runApp} from '@keel/app/run_app';
 import {startInit} from '@keel/app/init';
 import {packageNameTimeoutMs} from '@keel/config';
@@ -15,7 +16,7 @@ import {MyApp} from './my_app';
 export async function main(): Promise<void> {
   CustomAppBinding.ensureInitialized();
   PageContainer.instance.addGlobalObserver(new AppLifecycleObserver());
-  await startInit();
+  await startInit({legacyKeys: cacheStoreKeys});
   if (AppShell.isEmbedded) {
     AppShell.hostPackageName = await askHostPackageName();
     AppShell.isEmbedded = AppShell.hostPackageName !== '';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {TestCourse} from '@examora/bean/test_course';
-import {KvStore} from '@keel/core/utils/kv_store';
+import {KvStore, kvKeyPrefix} from '@keel/core/utils/kv_store';
 
-import {Caches} from './Caches';
+import {Caches, cacheStoreKeys} from './Caches';
 
 function course(subjectId: string, chapterIds: string[]): TestCourse {
   return TestCourse.fromJson({
@@ -43,7 +43,9 @@ describe('Caches', () => {
     const cached = Caches.getCacheCourse();
     expect(cached).toEqual(course('B', ['b1', 'b2']));
     expect(cached.chapters?.map(c => c.examId)).toEqual(['b1', 'b2']);
-    expect(await AsyncStorage.getAllKeys()).toEqual(['lastQuestion']);
+    expect(await AsyncStorage.getAllKeys()).toEqual([
+      `${kvKeyPrefix}lastQuestion`,
+    ]);
   });
 
   test.each([
@@ -57,7 +59,7 @@ describe('Caches', () => {
     ['an old shape with a number id', '{"subjectId":31}'],
     ['a chapter of the wrong type', '{"chapters":[{"questionCount":"12"}]}'],
   ])('%s reads as nothing cached', async (_case, stored) => {
-    await AsyncStorage.setItem('lastQuestion', stored);
+    await AsyncStorage.setItem(`${kvKeyPrefix}lastQuestion`, stored);
     await KvStore.open();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const cached = Caches.getCacheCourse();
@@ -74,6 +76,20 @@ describe('Caches', () => {
   test('with the store not open, reading gives an empty course and caching does nothing', async () => {
     await Caches.cacheCourse(course('A', ['a1']));
     expect(Caches.getCacheCourse()).toEqual(TestCourse.fromJson({}));
-    expect(await AsyncStorage.getItem('lastQuestion')).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('a course an earlier version stored bare is still the cached one after the upgrade', async () => {
+    const stored = JSON.stringify(course('A', ['a1']).toJson());
+    await AsyncStorage.setItem('lastQuestion', stored);
+    await KvStore.open({legacyKeys: cacheStoreKeys});
+    expect(Caches.getCacheCourse()).toEqual(course('A', ['a1']));
+
+    await Caches.cacheCourse(course('B', ['b1']));
+    await KvStore.open({legacyKeys: cacheStoreKeys});
+    expect(Caches.getCacheCourse().subjectId).toBe('B');
+    expect(await AsyncStorage.getAllKeys()).toEqual([
+      `${kvKeyPrefix}lastQuestion`,
+    ]);
   });
 });

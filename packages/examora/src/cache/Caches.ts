@@ -4,6 +4,12 @@ import {kvStore} from '@keel/core/utils/kv_store';
 
 const lastQuestionKey = 'lastQuestion';
 
+/**
+ * The store keys this app keeps. Versions before the store's prefix kept
+ * them bare; the store moves them when it opens.
+ */
+export const cacheStoreKeys: readonly string[] = [lastQuestionKey];
+
 /** The question-bank course that the user last opened, kept across starts. */
 export class Caches {
   /** Replaces the cached course; does nothing while the store is not open. */
