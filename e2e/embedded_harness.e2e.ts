@@ -377,6 +377,37 @@ test('the back key closes a page the module opened, then asks the host for the d
   expect(await settledChannelCalls(page, 'toDesk')).toHaveLength(1);
 });
 
+test('arguments too deep for any page: the panel says why and no page opens', async () => {
+  const embedded = await openHarness(securities);
+  const {page} = embedded;
+  await shellShown(embedded);
+
+  await openRoute(page, 'webTg', `${'{"a":'.repeat(40)}1${'}'.repeat(40)}`);
+  await poll(
+    () => page.getByRole('alert').textContent(),
+    text => text !== null && text.includes('deeper than 32 levels'),
+  );
+  // The refused request is no page of the host's.
+  expect(
+    await page
+      .getByRole('list', {name: 'host pages'})
+      .getByRole('listitem')
+      .filter({hasText: 'webTg'})
+      .count(),
+  ).toBe(0);
+  const requests = (await readLog(page)).filter(
+    call =>
+      call.method === 'openPage' &&
+      (call.args as {name?: string} | null)?.name === 'webTg',
+  );
+  expect(requests).toEqual([
+    expect.objectContaining({
+      args: {name: 'webTg'},
+      outcome: expect.stringContaining('BAD_ARGUMENTS'),
+    }),
+  ]);
+});
+
 test('a page opened by name gives its result to the panel when it closes', async () => {
   const embedded = await openHarness(securities);
   const {page, module} = embedded;
