@@ -43,9 +43,7 @@ function served(file: string): unknown {
     join(__dirname, '..', 'content', folder, file),
     'utf8',
   );
-  return JSON.parse(
-    text.replaceAll('https://static.velmora.tg/', harness.server.baseUrl),
-  );
+  return JSON.parse(harness.server.localAddresses(text));
 }
 
 /** A long body of values that a lossy transfer would change. */

@@ -4,6 +4,7 @@ import * as os from 'os';
 import * as path from 'path';
 
 import {
+  appPagePolicy,
   frameBridgePath,
   publishedBaseUrl,
   startContentServer,
@@ -259,6 +260,100 @@ test('published addresses in content files are answered with the local address',
   const css = await rawGet(server.port, '/data/links.css');
   expect(css.body).toBe(
     'a{background:url(https://static.velmora.tg/data/b.png)}',
+  );
+});
+
+/** The status and headers of a reply, whatever its body does after them. */
+function headersOf(
+  port: number,
+  rawPath: string,
+  method = 'GET',
+): Promise<http.IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {host: '127.0.0.1', port, path: rawPath, method},
+      res => {
+        resolve(res);
+        // A held or dropped body is not waited for.
+        res.on('error', () => undefined);
+        res.resume();
+        req.destroy();
+      },
+    );
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('reply headers', () => {
+  const html = () => appPagePolicy(new URL(server.pagesBaseUrl).origin);
+  test.each([
+    ['a content file', 'main', '/data/a.json', 200, true, null],
+    [
+      'a course page from the pages origin',
+      'pages',
+      '/pages/0.html',
+      200,
+      true,
+      null,
+    ],
+    [
+      'a course page from the main origin',
+      'main',
+      '/pages/0.html',
+      200,
+      true,
+      null,
+    ],
+    ['the app page', 'main', '/', 200, false, html],
+    ['an app script', 'main', '/app.js', 200, false, null],
+    ['a missing file', 'main', '/missing.json', 404, false, null],
+    [
+      'a missing file on the pages origin',
+      'pages',
+      '/app.js',
+      404,
+      false,
+      null,
+    ],
+    ['a dot-file', 'main', '/.env', 404, false, null],
+  ] as const)(
+    '%s: nosniff, CORS only on content, a policy only on the app page',
+    async (_name, origin, rawPath, status, cors, policy) => {
+      const res = await headersOf(
+        origin === 'main' ? server.port : server.pagesPort,
+        rawPath,
+      );
+      expect(res.statusCode).toBe(status);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['access-control-allow-origin']).toBe(
+        cors ? '*' : undefined,
+      );
+      expect(res.headers['content-security-policy']).toBe(
+        policy === null ? undefined : policy(),
+      );
+    },
+  );
+
+  test('a refused method is nosniff too', async () => {
+    const res = await headersOf(server.port, '/data/a.json', 'POST');
+    expect(res.statusCode).toBe(405);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  test.each([
+    ['a chosen status', {kind: 'status', status: 500} as const],
+    ['a held body', {kind: 'holdBody'} as const],
+    ['a dripped body', {kind: 'drip', intervalMs: 10} as const],
+    ['a drop after the headers', {kind: 'drop', afterHeaders: true} as const],
+  ])(
+    'a fault with %s is nosniff and open to every origin',
+    async (_name, fault) => {
+      server.setFault('data/a.json', fault);
+      const res = await headersOf(server.port, '/data/a.json');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['access-control-allow-origin']).toBe('*');
+    },
   );
 });
 

@@ -15,6 +15,7 @@ import {
   addressRewriter,
   bridgeInjector,
   frameBridgePath,
+  localAddresses,
   publishedBaseUrl,
   transformAll,
   type BodyTransform,
@@ -75,6 +76,8 @@ export interface ContentServer {
   setDelay(ms: number): void;
   /** The paths of the requests received so far, in order of arrival. */
   readonly requests: readonly string[];
+  /** `text` with the published addresses in it as this server answers them. */
+  localAddresses(text: string): string;
 }
 
 export const defaultContentRoot = path.resolve(__dirname, '..', 'content');
@@ -173,6 +176,35 @@ interface Reply {
   body: Buffer;
   /** A web-app file whose name carries its content hash: it never changes. */
   immutable?: boolean;
+  /**
+   * Where the body comes from: the content (and the faults standing in
+   * for it) is open to every origin; the module's own pages get a policy.
+   */
+  source?: 'content' | 'app';
+}
+
+/**
+ * The policy of the module's own pages. Scripts and workers are the built
+ * files of its origin. Frames: the module page in the harness, the course
+ * pages of both local origins, and any https page a banner opens.
+ * Pictures and requests: here, the pages origin, and https hosts, where
+ * content may put its pictures. Styles inline: the page's own and those
+ * react-native-web writes at run time. The favicon is a data: address.
+ */
+export function appPagePolicy(pagesOrigin: string): string {
+  const content = `'self' ${pagesOrigin} https:`;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "worker-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${content} data:`,
+    `connect-src ${content}`,
+    `frame-src ${content}`,
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
 }
 
 /** Built files such as "assets/main-Boy5Uhz6.js", named by their content. */
@@ -263,6 +295,7 @@ export async function startContentServer(
           type: contentTypeOf(file),
           body: await readServed(file, base, origin),
           immutable: base === appDir && hashedAppFile.test(relative),
+          source: base === root ? 'content' : 'app',
         };
       }
     }
@@ -270,14 +303,22 @@ export async function startContentServer(
   }
 
   function headersFor(reply: Reply): http.OutgoingHttpHeaders {
-    return {
+    const headers: http.OutgoingHttpHeaders = {
       'Content-Type': reply.type,
       'Content-Length': reply.body.length,
-      'Access-Control-Allow-Origin': '*',
       'Cache-Control': reply.immutable
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     };
+    if (reply.source === 'content') {
+      headers['Access-Control-Allow-Origin'] = '*';
+    }
+    if (reply.source === 'app' && reply.type.startsWith('text/html')) {
+      headers['Content-Security-Policy'] = appPagePolicy(
+        new URL(bases.pages).origin,
+      );
+    }
+    return headers;
   }
 
   function send(
@@ -294,6 +335,8 @@ export async function startContentServer(
     req: http.IncomingMessage,
     res: http.ServerResponse,
   ): Promise<void> {
+    // Every reply, errors and faults too: a browser takes the type as given.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const timers = new Set<NodeJS.Timeout>();
     res.on('close', () => timers.forEach(timer => clearTimeout(timer)));
     const later = (ms: number, run: () => void) => {
@@ -340,6 +383,7 @@ export async function startContentServer(
           body: Buffer.isBuffer(fault.body)
             ? fault.body
             : Buffer.from(fault.body ?? ''),
+          source: 'content',
         });
         return;
       case 'holdBody':
@@ -351,6 +395,7 @@ export async function startContentServer(
                 status: 200,
                 type: 'application/json; charset=utf-8',
                 body: Buffer.from(fault.body),
+                source: 'content' as const,
               };
         res.writeHead(reply.status, headersFor(reply));
         res.flushHeaders();
@@ -377,6 +422,7 @@ export async function startContentServer(
           res.writeHead(200, {
             'Content-Type': 'application/json; charset=utf-8',
             'Content-Length': 1000,
+            'Access-Control-Allow-Origin': '*',
           });
           res.flushHeaders();
           later(20, () => req.socket.destroy());
@@ -451,6 +497,7 @@ export async function startContentServer(
     pagesBaseUrl: bases.pages,
     pagesPort,
     requests,
+    localAddresses: text => localAddresses(text, bases),
     setFault(pathOrPrefix, fault) {
       faults.set(stripSlashes(pathOrPrefix), fault);
     },

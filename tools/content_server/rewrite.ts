@@ -160,6 +160,11 @@ export function bridgeInjector(): BodyTransform {
   };
 }
 
+/** `text` with its published addresses as a server on `bases` gives them. */
+export function localAddresses(text: string, bases: LocalBases): string {
+  return transformAll(Buffer.from(text), [addressRewriter(bases)]).toString();
+}
+
 /** Runs `transforms` one after another over a whole body. */
 export function transformAll(
   body: Buffer,
