@@ -200,12 +200,16 @@ const hostMethods: [string, string, Reach, unknown][] = [
   [
     'jumpProtocal',
     "by a link of the app's scheme in a course page",
-    async ({module}) => {
+    async ({page, module}) => {
       await moduleButton(module, '学习规划').click();
       await module
         .frameLocator('iframe')
         .getByRole('link', {name: '开始练习'})
         .click();
+      // The course page comes from the pages' origin, not the module's.
+      expect(page.frames().map(f => f.url())).toContain(
+        `${harness.server.pagesBaseUrl}pro/app/data/examora/pages/study_plan.html`,
+      );
     },
     {url: 'vq://questionLib?courseId=1001'},
   ],
