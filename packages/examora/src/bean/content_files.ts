@@ -1,4 +1,5 @@
 import {convertList} from '@keel/core/net/base_entity';
+import {convertListInSlices} from '@keel/core/net/list_slices';
 
 import {contentPath} from '../config';
 import {BannerBean} from './banner_bean';
@@ -26,6 +27,12 @@ export interface ContentLoad<T> {
    * and read as absent.
    */
   read(data: unknown, reader?: JsonReader): T;
+  /**
+   * As `read` with the strict reader, for the pages: a long list is made in
+   * slices that give the loop back between them, and comes as a promise;
+   * anything else comes at once. Once `signal` is aborted the slices stop.
+   */
+  readInSlices(data: unknown, signal?: AbortSignal): T | Promise<T>;
 }
 
 /**
@@ -62,6 +69,17 @@ function listFile<T>(
       let index = 0;
       return convertList(result, element => convert(element, at.item(index++)));
     },
+    readInSlices(data, signal) {
+      const reader = JsonReader.strict();
+      const result = contentResult(data, file, reader);
+      const at = reader.key('result');
+      let index = 0;
+      return convertListInSlices(
+        result,
+        element => convert(element, at.item(index++)),
+        {signal},
+      );
+    },
   };
 }
 
@@ -71,20 +89,23 @@ function recordFile<T>(
   record: string,
   convert: RecordConverter<T>,
 ): ContentLoad<T> {
+  const read = (data: unknown, reader = JsonReader.strict()): T => {
+    const collected = reader.errors.length;
+    const result = contentResult(data, file, reader);
+    if (reader.errors.length > collected) {
+      // The file is no object, so it has no "result" to speak of.
+      return convert({}, reader.key('result'));
+    }
+    return convert(result, reader.key('result'));
+  };
   return {
     file,
     path: contentPath(file),
     record,
     result: 'object',
-    read(data, reader = JsonReader.strict()) {
-      const collected = reader.errors.length;
-      const result = contentResult(data, file, reader);
-      if (reader.errors.length > collected) {
-        // The file is no object, so it has no "result" to speak of.
-        return convert({}, reader.key('result'));
-      }
-      return convert(result, reader.key('result'));
-    },
+    read,
+    // One record is quick to make: it always comes at once.
+    readInSlices: data => read(data),
   };
 }
 

@@ -46,9 +46,10 @@ export abstract class ContentLogic extends BaseController {
     load: ContentLoad<BannerBean[]>,
     keep: (banners: BannerBean[]) => void,
   ): Promise<void> {
-    await this.getDelegate(HttpDelegate)?.request(data => {
-      const banners = load.read(data);
-      runInAction(() => keep(banners));
-    }, load.path);
+    await this.getDelegate(HttpDelegate)?.requestRead(
+      load.path,
+      load.readInSlices,
+      banners => runInAction(() => keep(banners)),
+    );
   }
 }

@@ -26,9 +26,10 @@ export class QuestionsLogic extends ContentLogic {
    */
   async loadData(): Promise<void> {
     const state = this.state;
-    await this.getDelegate(HttpDelegate)?.request(
-      data => {
-        const courses = contentLoads.questionListCourses.read(data);
+    await this.getDelegate(HttpDelegate)?.requestRead(
+      contentLoads.questionListCourses.path,
+      contentLoads.questionListCourses.readInSlices,
+      courses => {
         runInAction(() => {
           state.courses = courses;
           if (courses.length === 0) {
@@ -37,7 +38,6 @@ export class QuestionsLogic extends ContentLogic {
         });
         this.update();
       },
-      contentLoads.questionListCourses.path,
       {state},
     );
   }

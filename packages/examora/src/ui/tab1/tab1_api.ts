@@ -7,7 +7,7 @@ import {
 import {StateType} from '@keel/core/control/state/base_state';
 import {nullSafeStr} from '@keel/core/ext_core';
 
-import {contentLoads} from '../../bean/content_files';
+import {contentLoads, type ContentLoad} from '../../bean/content_files';
 import {DataController} from '../../control/DataController';
 import type {Tab1Logic} from './tab1_logic';
 import {homeLoads, type HomeLoad, type Tab1State} from './tab1_state';
@@ -37,26 +37,19 @@ export class Tab1Api {
     const wanted = (file: HomeLoad) => only === undefined || only.has(file);
 
     if (wanted('banners')) {
-      await this._load('banners', contentLoads.homeBanners.path, data => {
-        const banners = contentLoads.homeBanners.read(data);
-        runInAction(() => (state.banners = banners));
-      });
+      await this._load('banners', contentLoads.homeBanners, banners =>
+        runInAction(() => (state.banners = banners)),
+      );
     }
 
     if (wanted('teacherBanners')) {
-      await this._load(
-        'teacherBanners',
-        contentLoads.teacherBanners.path,
-        data => {
-          const banners = contentLoads.teacherBanners.read(data);
-          runInAction(() => (state.teacherBanners = banners));
-        },
+      await this._load('teacherBanners', contentLoads.teacherBanners, banners =>
+        runInAction(() => (state.teacherBanners = banners)),
       );
     }
 
     if (wanted('home')) {
-      await this._load('home', contentLoads.home.path, data => {
-        const home = contentLoads.home.read(data);
+      await this._load('home', contentLoads.home, home => {
         const words = DataController.to;
         runInAction(() => {
           state.homeBean = home;
@@ -67,18 +60,16 @@ export class Tab1Api {
     }
 
     if (wanted('studentWords')) {
-      await this._load('studentWords', contentLoads.studentWords.path, data => {
-        const words = contentLoads.studentWords.read(data);
-        runInAction(() => (state.studentWords = words));
-      });
+      await this._load('studentWords', contentLoads.studentWords, words =>
+        runInAction(() => (state.studentWords = words)),
+      );
     }
 
     if (wanted('courses')) {
       await this._load(
         'courses',
-        contentLoads.freeCourses.path,
-        data => {
-          const courses = contentLoads.freeCourses.read(data);
+        contentLoads.freeCourses,
+        courses => {
           runInAction(() => {
             state.courses = courses;
             if (state.banners.length === 0 && state.courses.length === 0) {
@@ -92,35 +83,36 @@ export class Tab1Api {
     this._logic.update();
   }
 
-  /** One file: `keep` takes its content; a failure, or a `keep` that throws, marks it failed. */
-  private async _load(
+  /**
+   * One file: `keep` takes its records; a failure, or a `keep` that throws,
+   * marks it failed. A load dropped (page closed, or replaced by a newer
+   * one) leaves the marks to the page as it is.
+   */
+  private async _load<T>(
     file: HomeLoad,
-    path: string,
-    keep: (data: unknown) => void,
+    load: ContentLoad<T>,
+    keep: (records: T) => void,
     options?: HttpRequestOptions,
   ): Promise<void> {
-    let loaded = false;
-    await this._http.request(
-      data => {
-        keep(data);
-        loaded = true;
-      },
-      path,
+    const outcome = await this._http.requestRead(
+      load.path,
+      load.readInSlices,
+      keep,
       options,
     );
     // A closed page keeps its state as it was.
-    if (this._http.isClosed) {
+    if (outcome === 'dropped' || this._http.isClosed) {
       return;
     }
     const state = this._state;
     const failed = new Set(state.failedLoads);
-    if (loaded) {
+    if (outcome === 'applied') {
       failed.delete(file);
     } else {
       failed.add(file);
     }
     runInAction(
-      () => (state.failedLoads = homeLoads.filter(load => failed.has(load))),
+      () => (state.failedLoads = homeLoads.filter(each => failed.has(each))),
     );
   }
 }

@@ -66,9 +66,10 @@ export class Tab2Logic extends ContentLogic {
 
     await withTimeLimit(this.loadLastQuestion(), lastQuestionWaitMs, () => {});
 
-    await http.request(
-      data => {
-        const courses = contentLoads.questionBankCourses.read(data);
+    await http.requestRead(
+      contentLoads.questionBankCourses.path,
+      contentLoads.questionBankCourses.readInSlices,
+      courses => {
         runInAction(() => {
           state.courses = courses;
           if (courses.length === 0) {
@@ -78,7 +79,6 @@ export class Tab2Logic extends ContentLogic {
         this.update();
         this.isFirstLoad = false;
       },
-      contentLoads.questionBankCourses.path,
       {state},
     );
   }

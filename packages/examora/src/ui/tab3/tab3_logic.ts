@@ -44,9 +44,10 @@ export class Tab3Logic extends ContentLogic {
       banners => (state.banners = banners),
     );
 
-    await http.request(
-      data => {
-        const menus = contentLoads.courseMenus.read(data);
+    await http.requestRead(
+      contentLoads.courseMenus.path,
+      contentLoads.courseMenus.readInSlices,
+      menus => {
         runInAction(() => {
           state.courseMenus = menus;
           if (menus.length > 0) {
@@ -57,7 +58,6 @@ export class Tab3Logic extends ContentLogic {
         });
         this.update();
       },
-      contentLoads.courseMenus.path,
       {state},
     );
   }

@@ -69,6 +69,20 @@ export class BaseEntity<T = unknown> {
 }
 
 /**
+ * The elements of a decoded JSON list: an absent value has none; anything
+ * that is not a list throws.
+ */
+export function listElements(value: unknown): readonly unknown[] {
+  if (value === null || value === undefined) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    throw new TypeError('Expected a JSON list');
+  }
+  return value;
+}
+
+/**
  * Turns a decoded JSON list into records, one per element in order. An
  * absent value gives an empty list; anything that is not a list throws.
  */
@@ -76,11 +90,5 @@ export function convertList<T>(
   value: unknown,
   convert: (element: unknown) => T,
 ): T[] {
-  if (value === null || value === undefined) {
-    return [];
-  }
-  if (!Array.isArray(value)) {
-    throw new TypeError('Expected a JSON list');
-  }
-  return value.map(element => convert(element));
+  return listElements(value).map(element => convert(element));
 }

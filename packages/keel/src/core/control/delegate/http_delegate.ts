@@ -22,6 +22,13 @@ export interface ErrorReportOptions {
 }
 
 /**
+ * How a `requestRead` ended: its result was applied, it failed (and was
+ * reported), or it was dropped because the page closed or a newer load of
+ * the same path replaced it.
+ */
+export type ReadOutcome = 'applied' | 'failed' | 'dropped';
+
+/**
  * A controller's requests: they share one cancel token, which is cancelled
  * when the controller closes; from then on nothing of their replies runs.
  * Failures become a toast and, for requests that carry a page state, the
@@ -29,6 +36,8 @@ export interface ErrorReportOptions {
  */
 export class HttpDelegate extends IControllerDelegate {
   private _closed = false;
+  /** The running `requestRead` of each path; a newer one aborts it. */
+  private readonly _reads = new Map<string, AbortController>();
   /** Cancel tokens by tag; every request uses the untagged one (key null). */
   _cancelTokenMap = new Map<string | null, CancelToken>();
 
@@ -46,6 +55,10 @@ export class HttpDelegate extends IControllerDelegate {
 
   override onClose(): void {
     this._closed = true;
+    for (const read of this._reads.values()) {
+      read.abort();
+    }
+    this._reads.clear();
     for (const token of this._cancelTokenMap.values()) {
       if (!token.isCancelled) {
         token.cancel();
@@ -69,19 +82,105 @@ export class HttpDelegate extends IControllerDelegate {
         try {
           onSuccess(data);
         } catch (error) {
-          debugLog(
-            `${this.tag}  Request url = ${path} \nUnhandled Exception: ${String(error)}`,
-          );
-          const appError = ExceptionHandle.getNetError(
-            ExceptionHandle.appError,
-          );
-          void this._onError(appError.code, appError.message, state);
+          this._reportAppError(path, error, state);
         }
       },
       onError: (code, message, quiet) => {
         void this._onError(code, message, state, {quiet});
       },
     });
+  }
+
+  /**
+   * Loads `path`, turns its content into a result with `read` and hands
+   * that to `apply`. A `read` that returns a promise (a long list made in
+   * slices) leaves the loop turns in between to others: its result is
+   * applied only if the page is still open and no newer load of the same
+   * path started meanwhile; otherwise it is dropped, and `read` is told to
+   * stop through its signal. A replaced load's failure is dropped too. A
+   * throw of `read` or `apply` is reported as `request` reports it.
+   */
+  async requestRead<R>(
+    path: string,
+    read: (data: unknown, signal: AbortSignal) => R | Promise<R>,
+    apply: (result: R) => void,
+    {state = null}: HttpRequestOptions = {},
+  ): Promise<ReadOutcome> {
+    const current = new AbortController();
+    this._reads.get(path)?.abort();
+    this._reads.set(path, current);
+    const {signal} = current;
+    const dropped = () => this._closed || signal.aborted;
+    let outcome: ReadOutcome = 'failed';
+    let pending: Promise<R> | null = null;
+    const fail = (error: unknown) => {
+      outcome = 'failed';
+      this._reportAppError(path, error, state);
+    };
+    try {
+      await HttpUtils.instance.requestNetwork(Method.get, path, {
+        cancelToken: this._getCancelToken(),
+        onSuccess: data => {
+          if (dropped()) {
+            outcome = 'dropped';
+            return;
+          }
+          try {
+            const result = read(data, signal);
+            if (result instanceof Promise) {
+              pending = result;
+              return;
+            }
+            // A short read is applied at once, within the reply's task.
+            apply(result);
+            outcome = 'applied';
+          } catch (error) {
+            fail(error);
+          }
+        },
+        onError: (code, message, quiet) => {
+          outcome = dropped() ? 'dropped' : 'failed';
+          if (outcome === 'failed') {
+            void this._onError(code, message, state, {quiet});
+          }
+        },
+      });
+      if (pending !== null) {
+        try {
+          const result = await pending;
+          if (dropped()) {
+            outcome = 'dropped';
+          } else {
+            apply(result);
+            outcome = 'applied';
+          }
+        } catch (error) {
+          if (dropped()) {
+            outcome = 'dropped';
+          } else {
+            fail(error);
+          }
+        }
+      }
+    } finally {
+      if (this._reads.get(path) === current) {
+        this._reads.delete(path);
+      }
+    }
+    return outcome;
+  }
+
+  /** A throw of a page's own handling of a reply: logged, and shown as an app error. */
+  private _reportAppError(
+    path: string,
+    error: unknown,
+    state: BaseState | null,
+  ): void {
+    debugLog(
+      `${this.tag}  Request url = ${path} \nUnhandled Exception: ${String(error)}`,
+    );
+    const appError = ExceptionHandle.getNetError(ExceptionHandle.appError);
+    void this._onError(appError.code, appError.message, state);
   }
 
   _getCancelToken(tag: string | null = null): CancelToken | null {
