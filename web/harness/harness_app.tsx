@@ -69,7 +69,11 @@ export function HarnessApp(): ReactElement {
         />
         <RouteOpener module={module} />
         <MethodBehaviours module={module} />
-        <CallLog key={launch.run} records={module.records} />
+        <CallLog
+          key={launch.run}
+          records={module.records}
+          dropped={host?.droppedRecords ?? 0}
+        />
       </aside>
     </div>
   );
