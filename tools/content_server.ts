@@ -6,10 +6,11 @@
  *
  *   npx tsx tools/content_server.ts --port 8731 [--pages-port 8732] --app dist/web
  */
-import {promises as fs} from 'fs';
+import {createReadStream, promises as fs} from 'fs';
 import * as http from 'http';
 import type {AddressInfo, Socket} from 'net';
 import * as path from 'path';
+import {pipeline, Readable, Transform} from 'stream';
 
 import {
   addressRewriter,
@@ -18,6 +19,7 @@ import {
   localAddresses,
   publishedBaseUrl,
   transformAll,
+  transformStream,
   type BodyTransform,
 } from './content_server/rewrite';
 
@@ -170,10 +172,43 @@ async function fileUnder(
   }
 }
 
+/** A file sent as it is read, through `transforms` when it has any. */
+interface FileBody {
+  file: string;
+  size: number;
+  transforms: BodyTransform[];
+}
+
+/**
+ * A content file that needs rewriting and is at most this big is rewritten
+ * whole, so its reply can give its length; a larger one goes out in pieces.
+ */
+const rewriteWholeBytes = 256 * 1024;
+
+/** The length of `body` as sent, when it is known before it is sent. */
+function lengthOf(body: Buffer | FileBody): number | undefined {
+  if (Buffer.isBuffer(body)) {
+    return body.length;
+  }
+  return body.transforms.length === 0 ? body.size : undefined;
+}
+
+/** `body` as a stream, for a file as it is read from the disk. */
+function streamOf(body: Buffer | FileBody): Readable {
+  if (Buffer.isBuffer(body)) {
+    return Readable.from([body], {objectMode: false});
+  }
+  // Never more than the length the headers gave, should the file grow.
+  const file = createReadStream(body.file, {start: 0, end: body.size - 1});
+  return body.transforms.length === 0
+    ? file
+    : file.pipe(transformStream(body.transforms));
+}
+
 interface Reply {
   status: number;
   type: string;
-  body: Buffer;
+  body: Buffer | FileBody;
   /** A web-app file whose name carries its content hash: it never changes. */
   immutable?: boolean;
   /**
@@ -210,6 +245,30 @@ export function appPagePolicy(pagesOrigin: string): string {
 /** Built files such as "assets/main-Boy5Uhz6.js", named by their content. */
 const hashedAppFile = /^assets\/.+-[\w-]{8}\.\w+$/;
 
+/** Passes a body on in pieces of `chunkSize` bytes, one every `intervalMs`. */
+function dripper(
+  chunkSize: number,
+  intervalMs: number,
+  later: (ms: number, run: () => void) => void,
+): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      let offset = 0;
+      // A piece, then a pause: the next piece waits whichever chunk it is in.
+      const next = () => {
+        if (offset >= chunk.length) {
+          done();
+          return;
+        }
+        this.push(chunk.subarray(offset, offset + chunkSize));
+        offset += chunkSize;
+        later(intervalMs, next);
+      };
+      next();
+    },
+  });
+}
+
 function textReply(status: number, text: string): Reply {
   return {status, type: 'text/plain; charset=utf-8', body: Buffer.from(text)};
 }
@@ -240,15 +299,17 @@ export async function startContentServer(
     return transforms;
   }
 
-  async function readServed(
+  async function bodyOf(
     file: string,
     base: string,
     origin: Origin,
-  ): Promise<Buffer> {
-    const body = await fs.readFile(file);
-    return base === root
-      ? transformAll(body, transformsFor(file, origin))
-      : body;
+  ): Promise<Buffer | FileBody> {
+    const {size} = await fs.stat(file);
+    const transforms = base === root ? transformsFor(file, origin) : [];
+    if (size === 0 || (transforms.length > 0 && size <= rewriteWholeBytes)) {
+      return transformAll(await fs.readFile(file), transforms);
+    }
+    return {file, size, transforms};
   }
 
   async function frameBridge(): Promise<Reply> {
@@ -293,7 +354,7 @@ export async function startContentServer(
         return {
           status: 200,
           type: contentTypeOf(file),
-          body: await readServed(file, base, origin),
+          body: await bodyOf(file, base, origin),
           immutable: base === appDir && hashedAppFile.test(relative),
           source: base === root ? 'content' : 'app',
         };
@@ -305,11 +366,14 @@ export async function startContentServer(
   function headersFor(reply: Reply): http.OutgoingHttpHeaders {
     const headers: http.OutgoingHttpHeaders = {
       'Content-Type': reply.type,
-      'Content-Length': reply.body.length,
       'Cache-Control': reply.immutable
         ? 'public, max-age=31536000, immutable'
         : 'no-cache',
     };
+    const length = lengthOf(reply.body);
+    if (length !== undefined) {
+      headers['Content-Length'] = length;
+    }
     if (reply.source === 'content') {
       headers['Access-Control-Allow-Origin'] = '*';
     }
@@ -321,13 +385,36 @@ export async function startContentServer(
     return headers;
   }
 
+  /** Sends the body of `reply` (the headers went already), through `through` if given. */
+  function sendBody(
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    reply: Reply,
+    through?: Transform,
+  ): void {
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    if (Buffer.isBuffer(reply.body) && through === undefined) {
+      res.end(reply.body);
+      return;
+    }
+    const stages: (Readable | Transform)[] = [streamOf(reply.body)];
+    if (through !== undefined) {
+      stages.push(through);
+    }
+    // On a failed read or a closed connection every stage is closed.
+    pipeline([...stages, res], () => undefined);
+  }
+
   function send(
     req: http.IncomingMessage,
     res: http.ServerResponse,
     reply: Reply,
   ): void {
     res.writeHead(reply.status, headersFor(reply));
-    res.end(req.method === 'HEAD' ? undefined : reply.body);
+    sendBody(req, res, reply);
   }
 
   async function handle(
@@ -401,20 +488,12 @@ export async function startContentServer(
         res.flushHeaders();
         if (fault.kind === 'holdBody') {
           if (fault.ms !== undefined) {
-            later(fault.ms, () => res.end(reply.body));
+            later(fault.ms, () => sendBody(req, res, reply));
           }
           return;
         }
         const chunkSize = Math.max(1, fault.chunkSize ?? 16);
-        const drip = (offset: number) => {
-          if (offset >= reply.body.length) {
-            res.end();
-            return;
-          }
-          res.write(reply.body.subarray(offset, offset + chunkSize));
-          later(fault.intervalMs, () => drip(offset + chunkSize));
-        };
-        drip(0);
+        sendBody(req, res, reply, dripper(chunkSize, fault.intervalMs, later));
         return;
       }
       case 'drop':

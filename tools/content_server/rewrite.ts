@@ -5,6 +5,8 @@
  * large file can go out as it is read.
  */
 
+import {Transform} from 'stream';
+
 /** Where the content files say their pictures and pages are published. */
 export const publishedBaseUrl = 'https://static.velmora.tg/';
 
@@ -33,13 +35,12 @@ const published = Buffer.from(publishedBaseUrl, 'latin1');
 const maxPathBytes = 2048;
 
 /** Bytes that end an address's path: its query or fragment, or what cannot be in one. */
-const pathEnders = new Set(
-  Array.from('?#"\'<>`\\()', ch => ch.charCodeAt(0)).concat([
-    0x20, 0x09, 0x0a, 0x0d, 0x0c,
-  ]),
-);
+const pathEnders = new Uint8Array(256);
+for (const ch of '?#"\'<>`\\() \t\n\r\f') {
+  pathEnders[ch.charCodeAt(0)] = 1;
+}
 
-const pagePath = /\.html$/i;
+const pageSuffix = Buffer.from('.html', 'latin1');
 
 /**
  * Replaces every published address: a course page's by `bases.pages`,
@@ -51,9 +52,26 @@ export function addressRewriter(bases: LocalBases): BodyTransform {
   const pages = Buffer.from(bases.pages, 'latin1');
   let carry = Buffer.alloc(0);
 
+  /** Whether the path ending at `end` ends in ".html", in any case. */
+  function endsInPage(data: Buffer, pathStart: number, end: number): boolean {
+    if (end - pathStart < pageSuffix.length) {
+      return false;
+    }
+    for (let i = 0; i < pageSuffix.length; i++) {
+      // ASCII letters: setting 0x20 makes them lower case; "." stays.
+      if ((data[end - pageSuffix.length + i] | 0x20) !== pageSuffix[i]) {
+        return false;
+      }
+    }
+    return true;
+  }
+
   function run(data: Buffer, final: boolean): Buffer {
-    const out: Buffer[] = [];
+    // Found first, then copied once into a buffer of the exact size.
+    const starts: number[] = [];
+    const targets: Buffer[] = [];
     let from = 0;
+    let stop = data.length;
     for (;;) {
       const at = data.indexOf(published, from);
       if (at < 0) {
@@ -62,36 +80,46 @@ export function addressRewriter(bases: LocalBases): BodyTransform {
       const pathStart = at + published.length;
       const limit = Math.min(data.length, pathStart + maxPathBytes);
       let end = pathStart;
-      while (end < limit && !pathEnders.has(data[end])) {
+      while (end < limit && pathEnders[data[end]] === 0) {
         end++;
       }
       if (!final && end === data.length && end - pathStart < maxPathBytes) {
         // The path may go on in the next piece.
-        out.push(data.subarray(from, at));
-        carry = Buffer.from(data.subarray(at));
-        return Buffer.concat(out);
+        stop = at;
+        break;
       }
-      const pathText = data.subarray(pathStart, end).toString('latin1');
-      out.push(data.subarray(from, at), pagePath.test(pathText) ? pages : base);
+      starts.push(at);
+      targets.push(endsInPage(data, pathStart, end) ? pages : base);
       from = pathStart;
     }
-    // Keep a tail that may be the start of an address.
-    let keep = 0;
-    if (!final) {
+    if (stop === data.length && !final) {
+      // Keep a tail that may be the start of an address.
       for (
         let n = Math.min(published.length - 1, data.length - from);
         n > 0;
         n--
       ) {
         if (data.subarray(data.length - n).equals(published.subarray(0, n))) {
-          keep = n;
+          stop = data.length - n;
           break;
         }
       }
     }
-    out.push(data.subarray(from, data.length - keep));
-    carry = Buffer.from(data.subarray(data.length - keep));
-    return Buffer.concat(out);
+    let size = stop;
+    for (const target of targets) {
+      size += target.length - published.length;
+    }
+    const out = Buffer.allocUnsafe(size);
+    let read = 0;
+    let written = 0;
+    for (let i = 0; i < starts.length; i++) {
+      written += data.copy(out, written, read, starts[i]);
+      written += targets[i].copy(out, written);
+      read = starts[i] + published.length;
+    }
+    data.copy(out, written, read, stop);
+    carry = Buffer.from(data.subarray(stop));
+    return out;
   }
 
   return {
@@ -131,7 +159,10 @@ export function bridgeInjector(): BodyTransform {
     const data = Buffer.concat(start);
     start = [];
     // latin1 keeps one character per byte, so offsets are byte offsets.
-    const at = bridgeOffset(data.toString('latin1'));
+    // Only the start is looked at, so the answer is the same however the page comes in.
+    const at = bridgeOffset(
+      data.subarray(0, headSearchBytes).toString('latin1'),
+    );
     return Buffer.concat([
       data.subarray(0, at),
       Buffer.from(frameBridgeTag),
@@ -148,7 +179,9 @@ export function bridgeInjector(): BodyTransform {
       startBytes += chunk.length;
       if (
         startBytes >= headSearchBytes ||
-        headTag.test(Buffer.concat(start).toString('latin1'))
+        headTag.test(
+          Buffer.concat(start).subarray(0, headSearchBytes).toString('latin1'),
+        )
       ) {
         return inject();
       }
@@ -165,14 +198,53 @@ export function localAddresses(text: string, bases: LocalBases): string {
   return transformAll(Buffer.from(text), [addressRewriter(bases)]).toString();
 }
 
+/** One piece through `transforms`, one after another. */
+function pushAll(chunk: Buffer, transforms: readonly BodyTransform[]): Buffer {
+  let data = chunk;
+  for (const transform of transforms) {
+    data = transform.push(data);
+  }
+  return data;
+}
+
+/** The rest each of `transforms` held back, through the ones after it. */
+function endAll(transforms: readonly BodyTransform[]): Buffer {
+  let data = Buffer.alloc(0);
+  for (const transform of transforms) {
+    data = Buffer.concat([
+      data.length === 0 ? data : transform.push(data),
+      transform.end(),
+    ]);
+  }
+  return data;
+}
+
 /** Runs `transforms` one after another over a whole body. */
 export function transformAll(
   body: Buffer,
   transforms: readonly BodyTransform[],
 ): Buffer {
-  let data = body;
-  for (const transform of transforms) {
-    data = Buffer.concat([transform.push(data), transform.end()]);
-  }
-  return data;
+  return Buffer.concat([pushAll(body, transforms), endAll(transforms)]);
+}
+
+/** `transforms` as a stream a file can be piped through. */
+export function transformStream(
+  transforms: readonly BodyTransform[],
+): Transform {
+  return new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      const out = pushAll(chunk, transforms);
+      if (out.length > 0) {
+        this.push(out);
+      }
+      done();
+    },
+    flush(done) {
+      const out = endAll(transforms);
+      if (out.length > 0) {
+        this.push(out);
+      }
+      done();
+    },
+  });
 }
