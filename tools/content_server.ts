@@ -58,6 +58,13 @@ export interface ContentServerOptions {
   delayMs?: number;
   /** The frame bridge script; web/frame_bridge.js by default. */
   frameBridgeFile?: string;
+  /** How long a client has to send its request headers (10 s by default). */
+  headersTimeoutMs?: number;
+  /**
+   * How long a connection may stay silent before it is closed (60 s by
+   * default). Replies a fault or a delay holds back on purpose are exempt.
+   */
+  idleTimeoutMs?: number;
 }
 
 export interface ContentServer {
@@ -448,10 +455,20 @@ export async function startContentServer(
     }
 
     requests.push(relative);
+    const fault = faultFor(relative);
+    if (
+      delayMs > 0 ||
+      (fault !== null &&
+        (fault.kind === 'holdHeaders' ||
+          fault.kind === 'holdBody' ||
+          fault.kind === 'drip'))
+    ) {
+      // Held back on purpose: a silent connection here is what was asked for.
+      req.socket.setTimeout(0);
+    }
     if (delayMs > 0) {
       await new Promise<void>(resolve => later(delayMs, resolve));
     }
-    const fault = faultFor(relative);
     if (fault === null) {
       send(req, res, await lookup(relative, origin));
       return;
@@ -515,8 +532,15 @@ export async function startContentServer(
     }
   }
 
+  const headersTimeoutMs = options.headersTimeoutMs ?? 10_000;
+  const idleTimeoutMs = options.idleTimeoutMs ?? 60_000;
+
   function createServer(origin: Origin): http.Server {
-    const server = http.createServer((req, res) => {
+    const serverOptions: http.ServerOptions = {
+      // How often the headers and request timeouts are looked at (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, headersTimeoutMs / 4),
+    };
+    const server = http.createServer(serverOptions, (req, res) => {
       handle(origin, req, res).catch(() => {
         if (!res.headersSent) {
           send(req, res, textReply(500, 'Server error'));
@@ -525,6 +549,12 @@ export async function startContentServer(
         }
       });
     });
+    server.headersTimeout = headersTimeoutMs;
+    // The requests have no body: once the headers are in, so is the request.
+    server.requestTimeout = 3 * headersTimeoutMs;
+    server.keepAliveTimeout = Math.min(5_000, idleTimeoutMs);
+    // A silent connection is closed, whatever state it is in.
+    server.timeout = idleTimeoutMs;
     server.on('connection', socket => {
       sockets.add(socket);
       socket.on('close', () => sockets.delete(socket));
