@@ -15,6 +15,9 @@ const artifacts = join(__dirname, '..', 'dist', 'e2e-screens');
 /** More calls than the log keeps, all at once. */
 const calls = 6000;
 
+/** An edition, so that the module runs in the host's page container. */
+const embedded = '?packageName=com.velmora.tg.securities';
+
 let harness: Harness;
 let opened: EmbeddedPage | undefined;
 
@@ -122,9 +125,11 @@ function followedToNewest(page: Page): Promise<LogState> {
 }
 
 test('a long session keeps the newest calls, says how many went, and puts only the rows in view in the page', async () => {
-  opened = await harness.openEmbedded();
+  opened = await harness.openEmbedded(embedded);
   const {page, module} = opened;
   await module.getByRole('tab', {name: '首页'}).waitFor();
+  const openPage = page.getByRole('button', {name: 'Open page'});
+  expect(await openPage.isEnabled()).toBe(true);
 
   await callHost(page, calls);
 
@@ -141,6 +146,8 @@ test('a long session keeps the newest calls, says how many went, and puts only t
   expect(await note.textContent()).toContain(
     `${atEnd.dropped} older calls left out`,
   );
+  // The container's "ready" left the log long ago; pages still open.
+  expect(await openPage.isEnabled()).toBe(true);
   await page.screenshot({path: join(artifacts, 'harness-long-log.png')});
 
   // The keys scroll the list: Home goes to the oldest call kept, End back.

@@ -313,6 +313,11 @@ export class SimulatedHost {
     return this._log.dropped;
   }
 
+  /** Whether the module's page container has called `ready`. */
+  get containerReady(): boolean {
+    return this._ready;
+  }
+
   /**
    * Calls `listener` with each new move, and again with its settled form
    * when the answer or error comes. Returns the remover.

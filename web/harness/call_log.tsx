@@ -111,10 +111,14 @@ export function CallLog({
   const [view, setView] = useState<View>({top: 0, height: 0});
   const newest = shown[shown.length - 1];
   const left = leftOut(records, dropped, clearedUpTo);
+  // A reader at the end stays there: the window is the end's, right away.
+  const top = following.current
+    ? Math.max(0, shown.length * rowHeight - view.height)
+    : view.top;
   const rows = rowWindow(
     shown.length,
     rowHeight,
-    view.top,
+    top,
     view.height,
     overscanRows,
   );

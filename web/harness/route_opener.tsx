@@ -29,9 +29,8 @@ export function RouteOpener({module}: {module: ModuleView}): ReactElement {
   const [problem, setProblem] = useState('');
   const host = module.host;
   // Standalone, the module has no page container that could take a page.
-  const ready = module.records.some(
-    r => r.kind === 'container' && r.method === 'ready',
-  );
+  // Asked of the host: its log may have let the "ready" call go long since.
+  const ready = host?.containerReady ?? false;
   const pages = hostPages(module.records);
 
   const open = () => {

@@ -215,11 +215,14 @@ describe('a long session', () => {
     expect(log.records.some(r => r.outcome.state === 'answered')).toBe(false);
   });
 
-  test('the host tells how many it let go, and a reset starts the count again', async () => {
+  test('the host tells how many it let go, still knows its container is ready, and a reset starts the count again', async () => {
     for (let i = 0; i <= keptRecords; i++) {
       simulated.container.ready();
     }
     expect(simulated.droppedRecords).toBe(1);
+    // Its first "ready" left the log; the host still knows.
+    expect(simulated.records.some(r => r.seq === 1)).toBe(false);
+    expect(simulated.containerReady).toBe(true);
 
     simulated.reset();
     await simulated.methods.invokeMethod('toDesk', null);
