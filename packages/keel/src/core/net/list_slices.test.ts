@@ -49,6 +49,18 @@ describe('convertListInSlices', () => {
     expect(seen[seen.length - 1]).toBe(true);
   });
 
+  test('the list comes in a task after the last slice', async () => {
+    let otherTaskRan = false;
+    const made = convertListInSlices(rows(sliceRecords + 1), element => {
+      if ((element as Row).id === sliceRecords) {
+        setImmediate(() => (otherTaskRan = true));
+      }
+      return toId(element);
+    });
+    await made;
+    expect(otherTaskRan).toBe(true);
+  });
+
   test.each([
     ['the first slice', 3],
     ['a later slice', sliceRecords * 2 + 5],
@@ -101,7 +113,8 @@ describe('convertListInSlices', () => {
       },
     });
     expect(made).toEqual(convertList(rows(100), toId));
-    // Out of time at every look at the clock, every 32 records.
-    expect(pauses).toBe(3);
+    // Out of time at every look at the clock, every 32 records; the list
+    // itself comes after one more.
+    expect(pauses).toBe(4);
   });
 });

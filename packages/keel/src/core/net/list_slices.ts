@@ -64,10 +64,12 @@ async function convertSliced<T>(
         break;
       }
     }
+    // The list goes to the page in a task of its own, so the page's update
+    // does not add to the last slice.
+    await pause();
+    throwIfCancelled(signal);
     if (index >= elements.length) {
       return records;
     }
-    await pause();
-    throwIfCancelled(signal);
   }
 }
