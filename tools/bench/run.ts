@@ -35,6 +35,7 @@ export const benches: readonly BenchEntry[] = [
   {name: 'memory', file: 'memory_bench', needsWeb: true},
   {name: 'pipeline', file: 'pipeline_bench', needsWeb: true},
   {name: 'questionBank', file: 'question_bank_bench', needsWeb: true},
+  {name: 'longList', file: 'long_list_bench', needsWeb: true},
   {name: 'startup', file: 'startup_bench', needsWeb: false},
   {name: 'bundle', file: 'bundle_bench', needsWeb: false},
   {name: 'hermes', file: 'hermes_bench', needsWeb: false},
