@@ -99,8 +99,10 @@ async function moduleStartsInFrameOf(origin: string): Promise<boolean> {
   const context = await harness.browser.newContext();
   contexts.push(context);
   const page = await context.newPage();
-  // Any page of that origin will do as the one that frames.
-  await page.goto(`${origin}pro/app/data/examora/pages/vip_card.html`);
+  // Any document of that origin will do as the one that frames, a missing
+  // page's too; not a content page: those of the module's origin run in an
+  // origin of their own.
+  await page.goto(`${origin}no-such-page`);
   const frameUrl = `${harness.server.baseUrl}${fund}`;
   await page.evaluate(
     src =>

@@ -254,19 +254,19 @@ describe('a hostile page in the frame', () => {
     expect(phone.problems.pageErrors).toEqual([]);
   });
 
-  test("of another origin that sends itself to the module's origin is stopped", async () => {
+  test("of another origin that sends itself onto the module's origin lands there sandboxed and cannot reach the host", async () => {
     const phone = await openOwn();
-    const target = `${own.baseUrl}pro/app/data/examora/pages/teachers.html`;
+    const target = `${own.baseUrl}hostile/host_call.html`;
     await openCourse(
       phone,
       `${own.pagesBaseUrl}hostile/wander.html?to=${encodeURIComponent(target)}`,
     );
-    const alert = phone.page.getByRole('alert');
-    await alert.waitFor();
-    expect(await alert.textContent()).toBe(
-      '页面转到了不能在这里打开的地址，已停止显示',
+    const frame = phone.page.frameLocator('iframe');
+    await frame.getByText('被拦下：SecurityError').waitFor();
+    const methods = (await hostCalls(phone.page)).map(
+      call => (call as {method: string}).method,
     );
-    expect(await phone.page.locator('iframe').count()).toBe(0);
+    expect(methods).not.toContain('share');
     await moduleStillAnswers(phone.page);
     expect(phone.problems.pageErrors).toEqual([]);
   });

@@ -5,6 +5,7 @@ import * as path from 'path';
 
 import {
   appPagePolicy,
+  contentPageSandbox,
   frameBridgePath,
   publishedBaseUrl,
   startContentServer,
@@ -286,7 +287,7 @@ function headersOf(
 }
 
 describe('reply headers', () => {
-  const html = () => appPagePolicy(new URL(server.pagesBaseUrl).origin);
+  const html = (): string => appPagePolicy(new URL(server.pagesBaseUrl).origin);
   test.each([
     ['a content file', 'main', '/data/a.json', 200, true, null],
     [
@@ -298,12 +299,12 @@ describe('reply headers', () => {
       null,
     ],
     [
-      'a course page from the main origin',
+      'a course page from the main origin, sandboxed',
       'main',
       '/pages/0.html',
       200,
       true,
-      null,
+      (): string => contentPageSandbox,
     ],
     ['the app page', 'main', '/', 200, false, html],
     ['an app script', 'main', '/app.js', 200, false, null],
@@ -318,7 +319,7 @@ describe('reply headers', () => {
     ],
     ['a dot-file', 'main', '/.env', 404, false, null],
   ] as const)(
-    '%s: nosniff, CORS only on content, a policy only on the app page',
+    '%s: nosniff, CORS only on content, a policy only on the app page and a sandbox on pages of its origin',
     async (_name, origin, rawPath, status, cors, policy) => {
       const res = await headersOf(
         origin === 'main' ? server.port : server.pagesPort,

@@ -223,7 +223,16 @@ interface Reply {
    * for it) is open to every origin; the module's own pages get a policy.
    */
   source?: 'content' | 'app';
+  /**
+   * A content page on the module's own origin: it runs sandboxed, in an
+   * origin of its own, so that its scripts never reach the module's.
+   */
+  sandboxed?: boolean;
 }
+
+/** What a content page on the module's origin may do: what the module's frame allows. */
+export const contentPageSandbox =
+  'sandbox allow-scripts allow-forms allow-popups';
 
 /**
  * The policy of the module's own pages. Scripts and workers are the built
@@ -364,6 +373,10 @@ export async function startContentServer(
           body: await bodyOf(file, base, origin),
           immutable: base === appDir && hashedAppFile.test(relative),
           source: base === root ? 'content' : 'app',
+          sandboxed:
+            base === root &&
+            origin === 'main' &&
+            contentTypeOf(file).startsWith('text/html'),
         };
       }
     }
@@ -383,6 +396,9 @@ export async function startContentServer(
     }
     if (reply.source === 'content') {
       headers['Access-Control-Allow-Origin'] = '*';
+    }
+    if (reply.sandboxed) {
+      headers['Content-Security-Policy'] = contentPageSandbox;
     }
     if (reply.source === 'app' && reply.type.startsWith('text/html')) {
       headers['Content-Security-Policy'] = appPagePolicy(
