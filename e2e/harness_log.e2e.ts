@@ -110,6 +110,18 @@ async function listState(page: Page): Promise<ListState> {
     });
 }
 
+/** The call in the row at the top of the list's view; "" while none is drawn there. */
+async function topRow(page: Page): Promise<string> {
+  return page.getByRole('list', {name: 'calls'}).evaluate(list => {
+    const top = list.getBoundingClientRect().top;
+    const row = Array.from(list.querySelectorAll('li.record')).find(item => {
+      const box = item.getBoundingClientRect();
+      return box.top <= top && box.bottom > top;
+    });
+    return row?.querySelector('.seq')?.textContent ?? '';
+  });
+}
+
 type LogState = HostLogState & ListState;
 
 async function logState(page: Page): Promise<LogState> {
@@ -159,6 +171,21 @@ test('a long session keeps the newest calls, says how many went, and puts only t
   );
   expect(atTop.firstSeq).toBe(String(atTop.dropped + 1));
   expect(atTop.rows).toBeLessThan(200);
+
+  // Part way up, the rows in view stay put as the oldest calls go.
+  await page
+    .getByRole('list', {name: 'calls'})
+    .evaluate(list => list.scrollTo(0, list.scrollHeight / 2));
+  const reading = await poll(
+    () => topRow(page),
+    seq => seq !== '',
+  );
+  await callHost(page, 10);
+  const after = await poll(
+    () => topRow(page),
+    seq => seq === reading,
+  );
+  expect(after).toBe(reading);
 
   await page.keyboard.press('End');
   const back = await followedToNewest(page);

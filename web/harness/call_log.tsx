@@ -10,6 +10,7 @@ import {
 import type {ReactElement} from 'react';
 
 import type {HostRecord} from '../simulated_host';
+import {indexOfSeq} from '../simulated_host/host_log';
 import {
   describeDirection,
   droppedNote,
@@ -134,14 +135,22 @@ export function CallLog({
     }
   }, []);
 
-  // A new move: back to the end, for a reader who was there.
+  // A new move: back to the end, for a reader who was there; a reader
+  // further up keeps their rows in place as the oldest go.
+  const lastShown = useRef(shown);
   useLayoutEffect(() => {
     const element = list.current;
     if (element && following.current) {
       element.scrollTop = element.scrollHeight;
+    } else if (element && shown[0] !== undefined) {
+      const gone = indexOfSeq(lastShown.current, shown[0].seq);
+      if (gone > 0) {
+        element.scrollTop -= gone * rowHeight;
+      }
     }
+    lastShown.current = shown;
     readView();
-  }, [newest, readView]);
+  }, [shown, readView]);
 
   useEffect(() => {
     const element = list.current;
