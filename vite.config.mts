@@ -1,6 +1,9 @@
 import {fileURLToPath} from 'node:url';
 
 import react from '@vitejs/plugin-react';
+import {resolve} from 'node:path';
+
+import {precompressFolder} from './tools/precompress.mjs';
 import type {ChunkingContext, RenderedChunk} from 'rolldown';
 import {defineConfig} from 'vite';
 import type {Plugin} from 'vite';
@@ -86,6 +89,24 @@ function compileStartupEagerly(): {
   return {plugin, banner};
 }
 
+/**
+ * Writes a brotli and a gzip copy beside each text file of the build, which
+ * the server sends to a browser that accepts them.
+ */
+function precompress(): Plugin {
+  let outDir = '';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      precompressFolder(outDir);
+    },
+  };
+}
+
 /** Platform variants first, as Metro picks them for Android. */
 const extensions = [
   '.web.tsx',
@@ -104,7 +125,7 @@ export default defineConfig(({mode}) => {
     root: fromRoot('./web'),
     base: '/',
     publicDir: false,
-    plugins: [react(), eagerStartup.plugin],
+    plugins: [react(), eagerStartup.plugin, precompress()],
     resolve: {
       alias: [
         {find: /^react-native$/, replacement: 'react-native-web'},

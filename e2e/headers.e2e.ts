@@ -1,9 +1,13 @@
+import {existsSync, statSync} from 'node:fs';
+import {join} from 'node:path';
+
 import type {BrowserContext, Page} from 'playwright-core';
 
 import type {Harness} from './harness';
 import {startHarness} from './harness';
 import {openPhonePage, recordProblems} from './browser';
 import type {PageProblems} from './browser';
+import {webBuildDir} from './web_build';
 
 let harness: Harness;
 const contexts: BrowserContext[] = [];
@@ -125,4 +129,31 @@ async function moduleStartsInFrameOf(origin: string): Promise<boolean> {
 test('a page of another origin cannot frame the module; its own origin can', async () => {
   expect(await moduleStartsInFrameOf(harness.server.pagesBaseUrl)).toBe(false);
   expect(await moduleStartsInFrameOf(harness.server.baseUrl)).toBe(true);
+});
+
+test('the page, its scripts and its content files come compressed, the scripts from the copies made at build time', async () => {
+  const {context, page} = await openPhonePage(harness.browser);
+  contexts.push(context);
+  const encodings = new Map<string, string | undefined>();
+  page.on('response', response => {
+    const {pathname} = new URL(response.url());
+    if (pathname === '/' || /\.(js|json)$/.test(pathname)) {
+      encodings.set(pathname, response.headers()['content-encoding']);
+    }
+  });
+  await page.goto(harness.server.baseUrl);
+  await page.getByRole('tab').first().waitFor();
+  await page.waitForLoadState('networkidle');
+  const scripts = [...encodings.keys()].filter(path => path.endsWith('.js'));
+  expect(scripts.length).toBeGreaterThan(3);
+  expect([...encodings.keys()]).toContain('/pro/app/data/examora/banners.json');
+  for (const [path, encoding] of encodings) {
+    expect({path, encoding}).toEqual({path, encoding: 'br'});
+  }
+  for (const path of scripts) {
+    const file = join(webBuildDir, path);
+    if (statSync(file).size >= 1024) {
+      expect(existsSync(`${file}.br`) && existsSync(`${file}.gz`)).toBe(true);
+    }
+  }
 });

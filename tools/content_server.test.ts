@@ -359,7 +359,10 @@ describe('reply headers', () => {
 });
 
 test('HEAD answers with the headers only; other methods are refused', async () => {
-  const head = await fetch(server.baseUrl + 'data/a.json', {method: 'HEAD'});
+  const head = await fetch(server.baseUrl + 'data/a.json', {
+    method: 'HEAD',
+    headers: {'accept-encoding': 'identity'},
+  });
   expect(head.status).toBe(200);
   expect(head.headers.get('content-length')).toBe('7');
   expect(await head.text()).toBe('');

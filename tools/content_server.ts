@@ -6,12 +6,22 @@
  *
  *   npx tsx tools/content_server.ts --port 8731 [--pages-port 8732] --app dist/web
  */
+import {createHash} from 'crypto';
 import {createReadStream, promises as fs} from 'fs';
 import * as http from 'http';
 import type {AddressInfo, Socket} from 'net';
 import * as path from 'path';
 import {pipeline, Readable, Transform} from 'stream';
 
+import {
+  chooseEncoding,
+  compressingStream,
+  compressOnce,
+  CompressedCache,
+  isCompressible,
+  precompressedCopy,
+  type Encoding,
+} from './content_server/compression';
 import {
   addressRewriter,
   bridgeInjector,
@@ -149,6 +159,17 @@ function requestPath(target: string): string {
   return stripSlashes(decodeURIComponent(url.pathname));
 }
 
+/**
+ * A short name for how a content file is rewritten: by the addresses it
+ * is given and the origin that serves it, both part of what it holds.
+ */
+function tagOf(bases: {base: string; pages: string}, origin: Origin): string {
+  return createHash('sha1')
+    .update(`${bases.base} ${bases.pages} ${origin}`)
+    .digest('base64url')
+    .slice(0, 8);
+}
+
 /** Dot-files and dot-folders (".env", ".git/") are never served. */
 function hasDotSegment(relative: string): boolean {
   return relative.split(/[/\\]/).some(segment => segment.startsWith('.'));
@@ -179,11 +200,12 @@ async function fileUnder(
   }
 }
 
-/** A file sent as it is read, through `transforms` when it has any. */
+/** A file sent as it is read, through `transforms` when it has any, then compressed when asked. */
 interface FileBody {
   file: string;
   size: number;
   transforms: BodyTransform[];
+  compress?: Encoding;
 }
 
 /**
@@ -197,7 +219,9 @@ function lengthOf(body: Buffer | FileBody): number | undefined {
   if (Buffer.isBuffer(body)) {
     return body.length;
   }
-  return body.transforms.length === 0 ? body.size : undefined;
+  return body.transforms.length === 0 && body.compress === undefined
+    ? body.size
+    : undefined;
 }
 
 /** `body` as a stream, for a file as it is read from the disk. */
@@ -206,10 +230,30 @@ function streamOf(body: Buffer | FileBody): Readable {
     return Readable.from([body], {objectMode: false});
   }
   // Never more than the length the headers gave, should the file grow.
-  const file = createReadStream(body.file, {start: 0, end: body.size - 1});
-  return body.transforms.length === 0
-    ? file
-    : file.pipe(transformStream(body.transforms));
+  let stream: Readable = createReadStream(body.file, {
+    start: 0,
+    end: body.size - 1,
+  });
+  if (body.transforms.length > 0) {
+    stream = stream.pipe(transformStream(body.transforms));
+  }
+  return body.compress === undefined
+    ? stream
+    : stream.pipe(compressingStream(body.compress));
+}
+
+/** Files at most this big are compressed whole and kept; larger ones as they are sent. */
+const compressWholeBytes = 1024 * 1024;
+
+/** Whether an If-None-Match header names `tag` (weak comparison, as for a GET). */
+function namesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) {
+    return false;
+  }
+  const bare = (value: string) => value.trim().replace(/^W\//, '');
+  return ifNoneMatch
+    .split(',')
+    .some(value => value.trim() === '*' || bare(value) === bare(tag));
 }
 
 interface Reply {
@@ -228,6 +272,12 @@ interface Reply {
    * origin of its own, so that its scripts never reach the module's.
    */
   sandboxed?: boolean;
+  /** A validator of the body as it leaves (its file, size, time and rewriting). */
+  etag?: string;
+  /** A text body, sent compressed to a client that accepts it. */
+  compressible?: boolean;
+  /** How the body is compressed, when it is. */
+  encoding?: Encoding;
 }
 
 /** What a content page on the module's origin may do: what the module's frame allows. */
@@ -301,6 +351,7 @@ export async function startContentServer(
   const requests: string[] = [];
   let bases = {base: publishedBaseUrl, pages: publishedBaseUrl};
   let delayMs = options.delayMs ?? 0;
+  const compressed = new CompressedCache(64 * 1024 * 1024);
 
   /** What a content file goes through on its way out from `origin`. */
   function transformsFor(file: string, origin: Origin): BodyTransform[] {
@@ -367,10 +418,14 @@ export async function startContentServer(
       }
       const file = await fileUnder(base, relative);
       if (file !== null) {
+        const {size, mtimeMs} = await fs.stat(file);
+        const rewritten = base === root ? `-${tagOf(bases, origin)}` : '';
         return {
           status: 200,
           type: contentTypeOf(file),
           body: await bodyOf(file, base, origin),
+          etag: `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${rewritten}"`,
+          compressible: isCompressible(contentTypeOf(file)),
           immutable: base === appDir && hashedAppFile.test(relative),
           source: base === root ? 'content' : 'app',
           sandboxed:
@@ -393,6 +448,15 @@ export async function startContentServer(
     const length = lengthOf(reply.body);
     if (length !== undefined) {
       headers['Content-Length'] = length;
+    }
+    if (reply.etag !== undefined) {
+      headers.ETag = reply.etag;
+    }
+    if (reply.compressible) {
+      headers.Vary = 'Accept-Encoding';
+    }
+    if (reply.encoding !== undefined) {
+      headers['Content-Encoding'] = reply.encoding;
     }
     if (reply.source === 'content') {
       headers['Access-Control-Allow-Origin'] = '*';
@@ -436,8 +500,61 @@ export async function startContentServer(
     res: http.ServerResponse,
     reply: Reply,
   ): void {
+    if (
+      reply.status === 200 &&
+      reply.etag !== undefined &&
+      namesTag(req.headers['if-none-match'], reply.etag)
+    ) {
+      const headers = headersFor(reply);
+      delete headers['Content-Length'];
+      delete headers['Content-Encoding'];
+      res.writeHead(304, headers);
+      res.end();
+      return;
+    }
     res.writeHead(reply.status, headersFor(reply));
     sendBody(req, res, reply);
+  }
+
+  /** `reply` compressed as the client accepts: a copy made at build time, a kept one, or as it goes. */
+  async function encoded(
+    req: http.IncomingMessage,
+    reply: Reply,
+  ): Promise<Reply> {
+    const encoding = reply.compressible
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : null;
+    if (encoding === null || reply.status !== 200) {
+      return reply;
+    }
+    const {body} = reply;
+    const key = `${reply.etag ?? ''}:${encoding}:`;
+    if (Buffer.isBuffer(body)) {
+      return {
+        ...reply,
+        encoding,
+        body: compressed.get(key + 'buffer', () =>
+          compressOnce(body, encoding),
+        ),
+      };
+    }
+    if (body.transforms.length === 0) {
+      const copy = await precompressedCopy(body.file, encoding);
+      if (copy !== null) {
+        return {...reply, encoding, body: {...copy, transforms: []}};
+      }
+      if (body.size <= compressWholeBytes) {
+        const bytes = await fs.readFile(body.file);
+        return {
+          ...reply,
+          encoding,
+          body: compressed.get(key + body.file, () =>
+            compressOnce(bytes, encoding),
+          ),
+        };
+      }
+    }
+    return {...reply, encoding, body: {...body, compress: encoding}};
   }
 
   async function handle(
@@ -486,13 +603,13 @@ export async function startContentServer(
       await new Promise<void>(resolve => later(delayMs, resolve));
     }
     if (fault === null) {
-      send(req, res, await lookup(relative, origin));
+      send(req, res, await encoded(req, await lookup(relative, origin)));
       return;
     }
     switch (fault.kind) {
       case 'holdHeaders':
         if (fault.ms !== undefined) {
-          const reply = await lookup(relative, origin);
+          const reply = await encoded(req, await lookup(relative, origin));
           later(fault.ms, () => send(req, res, reply));
         }
         return;
