@@ -4,7 +4,7 @@ import {chromium} from 'playwright-core';
 import type {Browser, BrowserContext, Page} from 'playwright-core';
 
 /** Chromium from a setting, or the one on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     return configured;

@@ -1,5 +1,6 @@
 /** What a benchmark run alone needs: its options from the command line, its figures printed. */
 import type {BenchOptions, BenchSection} from './report';
+import {sectionText} from './report_markdown';
 
 /** `--rounds N` and `--smoke` from `args`; `rounds` when none is given. */
 export function optionsFromArgs(
@@ -16,25 +17,10 @@ export function optionsFromArgs(
   return {rounds: given, smoke: args.includes('--smoke')};
 }
 
-function aimText(ratio: number, aim: number | undefined): string {
-  if (aim === undefined) {
-    return '';
-  }
-  return `  (aim ≤ ${aim}: ${ratio <= aim ? 'met' : 'NOT met'})`;
-}
-
-/** Prints `sections` one figure a line, ratio first, then any notes. */
+/** Prints `sections` as the full run does, one figure a line, then any notes. */
 export function printSections(sections: readonly BenchSection[]): void {
   for (const section of sections) {
-    console.log(`\n${section.title}`);
-    for (const figure of section.figures) {
-      console.log(
-        `  ${figure.ratio.toFixed(2)}x  ${figure.name}  [${figure.detail}]${aimText(figure.ratio, figure.aim)}`,
-      );
-    }
-    for (const note of section.notes ?? []) {
-      console.log(`  ${note}`);
-    }
+    console.log(`\n${sectionText(section)}`);
   }
 }
 

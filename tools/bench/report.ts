@@ -12,6 +12,13 @@ export interface BenchFigure {
   detail: string;
   /** The ratio the module aims to stay at or under, when it has one. */
   aim?: number;
+  /**
+   * Set for a figure that is a value rather than a ratio (a score, a time,
+   * a layout shift): the unit it is read in, "" for none.
+   */
+  unit?: string;
+  /** The aim is a floor to reach (a score), not a ceiling. */
+  aimAtLeast?: boolean;
 }
 
 export interface BenchSection {

@@ -72,6 +72,21 @@ describe('a figure row', () => {
     );
   });
 
+  test.each([
+    [{ratio: 92, aim: 90, unit: '', aimAtLeast: true}, '92.0', '≥ 90: met'],
+    [
+      {ratio: 89.96, aim: 90, unit: '', aimAtLeast: true},
+      '89.96',
+      '≥ 90: missed',
+    ],
+    [{ratio: 90, aim: 90, unit: '', aimAtLeast: true}, '90.0', '≥ 90: met'],
+    [{ratio: 131, aim: 200, unit: ' ms'}, '131 ms', '≤ 200 ms: met'],
+    [{ratio: 0.147, aim: 0.02, unit: ''}, '0.15', '≤ 0.02: missed'],
+  ])('a value %p reads as %p, marked %p', (value, shown, mark) => {
+    const row = rowOf({name: 'score', detail: 'bare 95', ...value});
+    expect(row).toBe(`| score | ${shown} | bare 95 | ${mark} |`);
+  });
+
   test('a pipe or a line break in a text stays inside its cell', () => {
     const row = rowOf({
       name: 'a | b',

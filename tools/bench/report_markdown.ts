@@ -34,10 +34,11 @@ function ratioDigits(ratio: number): number {
   return Math.min(6, 1 - Math.floor(Math.log10(size)));
 }
 
-/** A ratio for reading, "∞" when the base was 0. */
+/** A ratio for reading, "∞" when the base was 0; a value in its unit when it has one. */
 export function formatRatio(
   ratio: number,
   digits = ratioDigits(ratio),
+  unit = '×',
 ): string {
   if (Number.isNaN(ratio)) {
     return 'n/a';
@@ -45,7 +46,7 @@ export function formatRatio(
   if (!Number.isFinite(ratio)) {
     return ratio > 0 ? '∞' : '-∞';
   }
-  return `${ratio.toFixed(digits)}×`;
+  return `${ratio.toFixed(digits)}${unit}`;
 }
 
 /** Whether the figure stays at or under its aim; undefined without an aim. */
@@ -54,7 +55,9 @@ export function aimMet(figure: BenchFigure): boolean | undefined {
     return undefined;
   }
   // NaN compares false: a figure that could not be computed misses its aim.
-  return figure.ratio <= figure.aim;
+  return figure.aimAtLeast
+    ? figure.ratio >= figure.aim
+    : figure.ratio <= figure.aim;
 }
 
 /**
@@ -62,28 +65,36 @@ export function aimMet(figure: BenchFigure): boolean | undefined {
  * aim not to read as its aim (1.0504 against 1.05 is "1.0504×", not "1.05×").
  */
 export function shownRatio(figure: BenchFigure): string {
+  const unit = figure.unit ?? '×';
   let digits = ratioDigits(figure.ratio);
-  let text = formatRatio(figure.ratio, digits);
+  const readsAsMet = () => {
+    const shown = Number(figure.ratio.toFixed(digits));
+    return figure.aimAtLeast
+      ? shown >= (figure.aim as number)
+      : shown <= (figure.aim as number);
+  };
+  let text = formatRatio(figure.ratio, digits, unit);
   while (
     aimMet(figure) === false &&
     Number.isFinite(figure.ratio) &&
     figure.aim !== undefined &&
-    Number(figure.ratio.toFixed(digits)) <= figure.aim &&
+    readsAsMet() &&
     digits < 6
   ) {
     digits++;
-    text = formatRatio(figure.ratio, digits);
+    text = formatRatio(figure.ratio, digits, unit);
   }
   return text;
 }
 
-/** "≤ 1.05: met", "≤ 1.05: missed", or "—" without an aim. */
+/** "≤ 1.05: met", "≥ 90: missed", or "—" without an aim. */
 export function aimText(figure: BenchFigure): string {
   const met = aimMet(figure);
   if (met === undefined || figure.aim === undefined) {
     return '—';
   }
-  return `≤ ${figure.aim}: ${met ? 'met' : 'missed'}`;
+  const bound = figure.aimAtLeast ? '≥' : '≤';
+  return `${bound} ${figure.aim}${figure.unit ?? ''}: ${met ? 'met' : 'missed'}`;
 }
 
 /** One section as console lines. */

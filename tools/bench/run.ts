@@ -37,6 +37,7 @@ export const benches: readonly BenchEntry[] = [
   {name: 'questionBank', file: 'question_bank_bench', needsWeb: true},
   {name: 'longList', file: 'long_list_bench', needsWeb: true},
   {name: 'startup', file: 'startup_bench', needsWeb: false},
+  {name: 'lighthouse', file: 'lighthouse_bench', needsWeb: false},
   {name: 'bundle', file: 'bundle_bench', needsWeb: false},
   {name: 'hermes', file: 'hermes_bench', needsWeb: false},
 ];

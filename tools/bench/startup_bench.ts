@@ -68,7 +68,7 @@ const firstPaintAim = 1.25;
  * Builds with Vite in a plain Node process: under tsx, esbuild's name
  * keeping would leak `__name` calls into functions Vite serialises into the page.
  */
-function buildWeb(outDir: string, bare: boolean): void {
+export function buildWeb(outDir: string, bare: boolean): void {
   const output = {outDir, emptyOutDir: true};
   const config = {
     configFile: join(root, 'vite.config.mts'),
