@@ -68,8 +68,12 @@ const firstPaintAim = 1.25;
  * Builds with Vite in a plain Node process: under tsx, esbuild's name
  * keeping would leak `__name` calls into functions Vite serialises into the page.
  */
-export function buildWeb(outDir: string, bare: boolean): void {
-  const output = {outDir, emptyOutDir: true};
+export function buildWeb(
+  outDir: string,
+  bare: boolean,
+  {sourcemap = false}: {sourcemap?: boolean} = {},
+): void {
+  const output = {outDir, emptyOutDir: true, sourcemap};
   const config = {
     configFile: join(root, 'vite.config.mts'),
     logLevel: 'warn',

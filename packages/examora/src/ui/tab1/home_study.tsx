@@ -29,6 +29,9 @@ export function HomeStudyCards({logic}: {logic: Tab1Logic}): ReactElement {
   );
 }
 
+/** The promotion slot's designed shape (690 × 200): its box until the picture has come. */
+const promotionAspect = 690 / 200;
+
 /** The wide promotion picture of the home record, at the content's full width. */
 export const HomePromotion = observer(function HomePromotion({
   logic,
@@ -43,7 +46,12 @@ export const HomePromotion = observer(function HomePromotion({
       accessibilityRole="button"
       accessibilityLabel="推广活动"
       onPress={() => logic.onTapPromotion()}>
-      <LoadImage url={url} width={width} fit="fitWidth" />
+      <LoadImage
+        url={url}
+        width={width}
+        fit="fitWidth"
+        aspectRatio={promotionAspect}
+      />
     </Tap>
   );
 });

@@ -111,8 +111,11 @@ export class Tab1Api {
     } else {
       failed.add(file);
     }
-    runInAction(
-      () => (state.failedLoads = homeLoads.filter(each => failed.has(each))),
-    );
+    runInAction(() => {
+      state.failedLoads = homeLoads.filter(each => failed.has(each));
+      if (!state.settledLoads.has(file)) {
+        state.settledLoads = new Set([...state.settledLoads, file]);
+      }
+    });
   }
 }

@@ -31,6 +31,8 @@ export class Tab1State extends BaseState {
   courses: CourseBean[] = [];
   /** The files whose last load failed, in loading order; the ones a reload asks for. */
   failedLoads: readonly HomeLoad[] = [];
+  /** The files whose first load has finished, whatever its outcome. */
+  settledLoads: ReadonlySet<HomeLoad> = new Set();
 
   constructor() {
     super();
@@ -41,6 +43,7 @@ export class Tab1State extends BaseState {
       homeBean: observableRef,
       courses: observableShallow,
       failedLoads: observableRef,
+      settledLoads: observableRef,
     });
   }
 }

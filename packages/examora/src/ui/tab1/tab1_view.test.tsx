@@ -15,6 +15,7 @@ import type {ContentServer} from '../../../../../tools/content_server';
 import {initTestHttp} from '../../../../../test/http_test_config';
 
 import {forceAppRebuild} from '@keel/app/app_rebuild';
+import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
@@ -30,7 +31,7 @@ import {FundThemeColors} from '../../res/colors/fund_theme_colors';
 import {examoraAssets} from '../../res/examora_assets';
 import {Tab1Api} from './tab1_api';
 import {Tab1Logic} from './tab1_logic';
-import {Tab1Page} from './tab1_view';
+import {Tab1Page, drawnSections} from './tab1_view';
 
 registerAssets(examoraAssets);
 
@@ -163,6 +164,84 @@ test('the five files load in order and every section shows in its order', async 
   expect(screen.getByText('上岸的小林')).toBeTruthy();
   expect(shownStateText()).toBeUndefined();
   expect(toast).not.toHaveBeenCalled();
+});
+
+test('while a file is on its way, nothing below its section is drawn, so nothing drawn moves when it comes', async () => {
+  // The course file answers last, and its section sits above the teachers,
+  // the selling points and the students' words.
+  let release = () => {};
+  const held = new Promise<void>(resolve => (release = resolve));
+  let coursesAsked = false;
+  const request = HttpDelegate.prototype.request;
+  jest
+    .spyOn(HttpDelegate.prototype, 'request')
+    .mockImplementation(async function (this: HttpDelegate, ...args) {
+      if (args[1].endsWith('courses.json')) {
+        coursesAsked = true;
+        await held;
+      }
+      return request.apply(this, args);
+    });
+  const before = server.requests.length;
+  render(<Tab1Page courseUrl={courseUrl} />);
+  await waitFor(() => expect(coursesAsked).toBe(true));
+  await act(async () => {});
+  expect(screen.getAllByRole('button', {name: /焕新上线/}).length).toBe(1);
+  expect(screen.getByRole('button', {name: '推广活动'})).toBeTruthy();
+  expect(shownTitles()).toEqual([]);
+
+  await act(async () => release());
+  await loaded(before);
+  expect(shownTitles()).toEqual(sectionTitles);
+});
+
+test.each([
+  [[], ['header']],
+  [['banners'], ['header', 'banners', 'study']],
+  [
+    ['banners', 'teacherBanners', 'home'],
+    ['header', 'banners', 'study', 'promotion'],
+  ],
+  [['teacherBanners', 'home', 'studentWords', 'courses'], ['header']],
+  [
+    ['banners', 'teacherBanners', 'home', 'studentWords', 'courses'],
+    [
+      'header',
+      'banners',
+      'study',
+      'promotion',
+      'courses',
+      'teachers',
+      'intros',
+      'words',
+    ],
+  ],
+] as const)('with %j arrived, the sections drawn are %j', (settled, keys) => {
+  const sections = (
+    [
+      ['header', null],
+      ['banners', 'banners'],
+      ['study', null],
+      ['promotion', 'home'],
+      ['courses', 'courses'],
+      ['teachers', 'teacherBanners'],
+      ['intros', 'home'],
+      ['words', 'studentWords'],
+    ] as const
+  ).map(([key, from]) => ({key, from, element: <Text>{key}</Text>}));
+  const drawn = drawnSections(sections, new Set(settled));
+  expect(drawn.map(element => element.key)).toEqual(keys);
+});
+
+test('a section without content draws nothing and holds back nothing below it', () => {
+  const drawn = drawnSections(
+    [
+      {key: 'a', from: 'banners', element: null},
+      {key: 'b', from: null, element: <Text>b</Text>},
+    ],
+    new Set(['banners']),
+  );
+  expect(drawn.map(element => element.key)).toEqual(['b']);
 });
 
 test('six courses give four tiles in two rows', async () => {

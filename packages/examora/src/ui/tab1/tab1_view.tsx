@@ -1,4 +1,4 @@
-import {useCallback, type ReactElement} from 'react';
+import {Fragment, useCallback, type ReactElement} from 'react';
 import {StatusBar, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
@@ -20,6 +20,7 @@ import {pageInset} from './home_layout';
 import {HomeStudentWords} from './home_student_words';
 import {HomePromotion, HomeStudyCards} from './home_study';
 import {Tab1Logic} from './tab1_logic';
+import type {HomeLoad} from './tab1_state';
 
 /** The page is light grey in both themes. */
 const pageColor: Argb = 0xfff5f5f5;
@@ -28,8 +29,8 @@ const listPadding = {top: 15, bottom: Math.max(30, serviceFloatButtonRoom)};
 
 /**
  * The home tab: one long row of sections, each shown only when its content
- * has arrived, or the page state while there are neither banners nor
- * courses. `courseUrl` goes to the host with every video course.
+ * has arrived and every section above it has settled, or the page state
+ * while there are neither banners nor courses. `courseUrl` goes to the host with every video course.
  */
 export const Tab1Page = observer(function Tab1Page({
   courseUrl,
@@ -64,6 +65,34 @@ export const Tab1Page = observer(function Tab1Page({
   );
 });
 
+/** A section of the home row, and the file its content comes from. */
+interface HomeSection {
+  readonly key: string;
+  readonly from: HomeLoad | null;
+  readonly element: ReactElement | null;
+}
+
+/**
+ * The sections to draw: in page order, up to the first whose file has not
+ * arrived yet. Content then only ever appears below what is drawn, so
+ * nothing drawn moves when a later file arrives.
+ */
+export function drawnSections(
+  sections: readonly HomeSection[],
+  settled: ReadonlySet<HomeLoad>,
+): ReactElement[] {
+  const drawn: ReactElement[] = [];
+  for (const section of sections) {
+    if (section.from !== null && !settled.has(section.from)) {
+      break;
+    }
+    if (section.element !== null) {
+      drawn.push(<Fragment key={section.key}>{section.element}</Fragment>);
+    }
+  }
+  return drawn;
+}
+
 /** The page's only row, top to bottom. */
 const HomeSections = observer(function HomeSections({
   logic,
@@ -81,40 +110,71 @@ const HomeSections = observer(function HomeSections({
     courses.length === 0 && logic.state.failedLoads.includes('courses');
   const promotion = homeBean?.img_card_circle;
   const intros = homeBean?.intros;
+  const sections: HomeSection[] = [
+    {key: 'header', from: null, element: <HomeHeader logic={logic} />},
+    {
+      key: 'banners',
+      from: 'banners',
+      element: banners.length > 0 ? <HomeBanners logic={logic} /> : null,
+    },
+    {key: 'study', from: null, element: <HomeStudyCards logic={logic} />},
+    {
+      key: 'promotion',
+      from: 'home',
+      element:
+        promotion !== undefined ? (
+          <HomePromotion logic={logic} url={promotion} />
+        ) : null,
+    },
+    {
+      key: 'courses',
+      from: 'courses',
+      element:
+        courses.length > 0 ? (
+          <View>
+            <HomeCourses logic={logic} courseUrl={courseUrl} />
+          </View>
+        ) : coursesFailed ? (
+          <StateLayout
+            type={logic.state.stateType}
+            onTap={() => logic.onTapStateLayout()}
+          />
+        ) : null,
+    },
+    {
+      key: 'teachers',
+      from: 'teacherBanners',
+      element:
+        teacherBanners.length > 0 ? (
+          <View>
+            <HomeTeachers logic={logic} />
+          </View>
+        ) : null,
+    },
+    {
+      key: 'intros',
+      from: 'home',
+      element:
+        intros !== undefined ? (
+          <View>
+            <HomeIntros intros={intros} />
+          </View>
+        ) : null,
+    },
+    {
+      key: 'words',
+      from: 'studentWords',
+      element:
+        studentWords.length > 0 ? (
+          <View>
+            <HomeStudentWords logic={logic} />
+          </View>
+        ) : null,
+    },
+  ];
   return (
     <View style={styles.sections}>
-      <HomeHeader logic={logic} />
-      {banners.length > 0 ? <HomeBanners logic={logic} /> : null}
-      <HomeStudyCards logic={logic} />
-      {promotion !== undefined ? (
-        <HomePromotion logic={logic} url={promotion} />
-      ) : null}
-      {courses.length > 0 ? (
-        <View>
-          <HomeCourses logic={logic} courseUrl={courseUrl} />
-        </View>
-      ) : null}
-      {coursesFailed ? (
-        <StateLayout
-          type={logic.state.stateType}
-          onTap={() => logic.onTapStateLayout()}
-        />
-      ) : null}
-      {teacherBanners.length > 0 ? (
-        <View>
-          <HomeTeachers logic={logic} />
-        </View>
-      ) : null}
-      {intros !== undefined ? (
-        <View>
-          <HomeIntros intros={intros} />
-        </View>
-      ) : null}
-      {studentWords.length > 0 ? (
-        <View>
-          <HomeStudentWords logic={logic} />
-        </View>
-      ) : null}
+      {drawnSections(sections, logic.state.settledLoads)}
     </View>
   );
 });

@@ -257,3 +257,39 @@ test('a path that is not bundled is reported once and leaves an empty box', () =
     log.mock.calls.filter(call => String(call[0]).includes(missing)),
   ).toHaveLength(1);
 });
+
+describe('an expected shape', () => {
+  const height = (node: ReactTestInstance) => styleOf(node).height;
+
+  test('holds the box while the picture loads and after it fails', () => {
+    render(
+      <LoadImage
+        url={networkPicture}
+        width={345}
+        fit="fitWidth"
+        aspectRatio={3.45}
+      />,
+    );
+    expect(height(bundledPictures()[0])).toBe(100);
+    fireEvent(networkPictures()[0], 'error', {nativeEvent: {error: 'gone'}});
+    expect(height(bundledPictures()[0])).toBe(100);
+  });
+
+  test("gives way to the picture's own shape once it has loaded", () => {
+    render(
+      <LoadImage
+        url={networkPicture}
+        width={345}
+        fit="fitWidth"
+        aspectRatio={3.45}
+      />,
+    );
+    fireEvent(networkPictures()[0], 'load', {
+      nativeEvent: {source: {uri: networkPicture, width: 690, height: 345}},
+    });
+    expect(styleOf(networkPictures()[0])).toMatchObject({
+      width: 345,
+      aspectRatio: 2,
+    });
+  });
+});

@@ -184,6 +184,12 @@ interface Props {
   /** Shown while a network picture loads and when it fails. */
   readonly placeholder?: string;
   readonly tintColor?: Argb;
+  /**
+   * Width over height the picture is expected to have, for a box given only
+   * its width: the box has that shape while the picture loads and after it
+   * fails, so that nothing around it moves when it arrives.
+   */
+  readonly aspectRatio?: number;
 }
 
 /**
@@ -197,13 +203,18 @@ export function LoadImage({
   fit,
   placeholder = defaultPlaceholder,
   tintColor,
+  aspectRatio,
 }: Props): ReactElement {
   const address = url ?? '';
+  const expectedHeight =
+    height === undefined && width !== undefined && aspectRatio !== undefined
+      ? width / aspectRatio
+      : height;
   const placeholderView = (
     <LoadAssetImage
       path={placeholder}
       width={width}
-      height={height}
+      height={expectedHeight}
       fit={fit}
     />
   );
