@@ -172,15 +172,15 @@ test('while a file is on its way, nothing below its section is drawn, so nothing
   let release = () => {};
   const held = new Promise<void>(resolve => (release = resolve));
   let coursesAsked = false;
-  const request = HttpDelegate.prototype.request;
+  const requestRead = HttpDelegate.prototype.requestRead;
   jest
-    .spyOn(HttpDelegate.prototype, 'request')
+    .spyOn(HttpDelegate.prototype, 'requestRead')
     .mockImplementation(async function (this: HttpDelegate, ...args) {
-      if (args[1].endsWith('courses.json')) {
+      if (args[0].endsWith('courses.json')) {
         coursesAsked = true;
         await held;
       }
-      return request.apply(this, args);
+      return requestRead.apply(this, args);
     });
   const before = server.requests.length;
   render(<Tab1Page courseUrl={courseUrl} />);
