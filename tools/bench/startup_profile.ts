@@ -101,10 +101,7 @@ class SourceLookup {
   }
 }
 
-function top(
-  totals: Map<string, number>,
-  count: number,
-): [string, number][] {
+function top(totals: Map<string, number>, count: number): [string, number][] {
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
@@ -147,7 +144,10 @@ async function main(): Promise<void> {
     const nodes = new Map(profile.nodes.map(node => [node.id, node]));
     for (const [id, ms] of selfTimes(profile)) {
       const frame = (nodes.get(id) as ProfileNode).callFrame;
-      if (frame.functionName === '(idle)' || frame.functionName === '(program)') {
+      if (
+        frame.functionName === '(idle)' ||
+        frame.functionName === '(program)'
+      ) {
         continue;
       }
       busy += ms;
