@@ -165,11 +165,35 @@ test.each([
   ['contain', 'contain'],
   ['fill', 'stretch'],
   ['none', 'none'],
-  ['scaleDown', 'center'],
-  [undefined, 'center'],
 ] as const)('fit %p draws with the resize mode %p', (fit, mode) => {
   render(<LoadAssetImage path={backIcon} width={24} height={24} fit={fit} />);
   expect(bundledPictures()[0].props.resizeMode).toBe(mode);
+});
+
+// A picture 200 × 160 (statePicture), scaled down into boxes of each kind.
+test.each([
+  ['larger than the box on both sides', {width: 100, height: 80}, 'contain'],
+  ['larger on one side only', {width: 300, height: 100}, 'contain'],
+  ['exactly its size', {width: 200, height: 160}, 'contain'],
+  [
+    'smaller on both sides, so only centred',
+    {width: 300, height: 300},
+    'center',
+  ],
+] as const)(
+  'scaled down into a box %s, a picture draws with %p',
+  (_case, size, mode) => {
+    for (const fit of ['scaleDown', undefined] as const) {
+      render(<LoadAssetImage path={statePicture} {...size} fit={fit} />);
+      expect(bundledPictures()[0].props.resizeMode).toBe(mode);
+      screen.unmount();
+    }
+  },
+);
+
+test('a network picture scaled down is centred while its size is unknown', () => {
+  render(<LoadImage url={networkPicture} width={100} height={60} />);
+  expect(networkPictures()[0].props.resizeMode).toBe('center');
 });
 
 test.each([

@@ -100,6 +100,29 @@ function networkBoxStyle(
 }
 
 /**
+ * Scaling down into a box is "contain" for a picture at least as large as
+ * the box on one side, and the same as its natural size when it fits on
+ * both, where it only needs centring. Telling them apart here matters in
+ * the browser: a centred picture measures its box after every layout.
+ */
+function scaleDownMode(
+  box: ImageStyle,
+  natural: Size | undefined,
+): ImageResizeMode {
+  const {width, height} = box;
+  if (
+    natural === undefined ||
+    typeof width !== 'number' ||
+    typeof height !== 'number'
+  ) {
+    return 'center';
+  }
+  return natural.width >= width || natural.height >= height
+    ? 'contain'
+    : 'center';
+}
+
+/**
  * The platform's resize mode for `fit`. Fitting to the width is "contain"
  * for a picture at least as wide (for its height) as its box, and "cover"
  * for a taller one, which is then cut at the top and bottom.
@@ -109,6 +132,9 @@ function resizeModeFor(
   box: ImageStyle,
   natural: Size | undefined,
 ): ImageResizeMode {
+  if (fit === 'scaleDown') {
+    return scaleDownMode(box, natural);
+  }
   if (fit !== 'fitWidth') {
     return resizeModes[fit];
   }
