@@ -95,8 +95,36 @@ export class ThreadJsonParser
   extends BackgroundJsonParser<ThreadJsonClient>
   implements BackgroundBodyDecoder
 {
-  constructor(startThread: StartWorkerThread) {
+  /**
+   * Whether requests go to the thread: not until it may be started
+   * ("waiting" once that has been asked for).
+   */
+  private thread: 'deferred' | 'waiting' | 'free';
+
+  /**
+   * With `deferThread`, the first request is fetched on this loop, and the
+   * thread is started only when `deferThread` calls back: its start then
+   * costs the first screen nothing. A long body arriving before that
+   * starts it at once.
+   */
+  constructor(
+    startThread: StartWorkerThread,
+    private readonly deferThread?: (start: () => void) => void,
+  ) {
     super(startThread, channel => new ThreadJsonClient(channel));
+    this.thread = deferThread === undefined ? 'free' : 'deferred';
+  }
+
+  /** Asks once for the thread to be started later. */
+  private askForThread(): void {
+    const defer = this.deferThread;
+    if (defer !== undefined && this.thread === 'deferred') {
+      this.thread = 'waiting';
+      defer(() => {
+        this.thread = 'free';
+        this.ensureRunning();
+      });
+    }
   }
 
   /**
@@ -133,6 +161,10 @@ export class ThreadJsonParser
    * lost while it holds the body, the body is fetched again on this loop.
    */
   readonly transport: Transport = async request => {
+    if (this.thread !== 'free') {
+      this.askForThread();
+      return fetchTransport(request);
+    }
     const running = this.ensureRunning();
     if (running !== null) {
       try {
@@ -156,14 +188,20 @@ export interface BackgroundDuties {
   takeBodies?: boolean;
   /** Every client's requests on the platform transport: the thread fetches (see `transport`). */
   fetchRequests?: boolean;
+  /** When the thread may be started: until then requests are fetched on this loop. */
+  deferThread?: (start: () => void) => void;
 }
 
 /** The two exports of a worker thread's unit, over one parser on `startThread`. */
 export function threadBackgroundParse(
   startThread: StartWorkerThread,
-  {takeBodies = false, fetchRequests = false}: BackgroundDuties = {},
+  {
+    takeBodies = false,
+    fetchRequests = false,
+    deferThread,
+  }: BackgroundDuties = {},
 ): BackgroundParse {
-  const parser = new ThreadJsonParser(startThread);
+  const parser = new ThreadJsonParser(startThread, deferThread);
   if (takeBodies || fetchRequests) {
     setBackgroundBodyDecoder(parser);
   }

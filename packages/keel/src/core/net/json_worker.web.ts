@@ -5,8 +5,9 @@ import type {FromWorker, ToWorker} from './json_worker_jobs';
 
 /**
  * The background JSON parse in the browser, over two module Web Workers
- * started at the first request and kept: one performs the requests (the
- * browser's loading of a body runs on the loop that fetched it), the other
+ * started when the page is idle after its first request, and kept: one
+ * performs the requests (the browser's loading of a body runs on the loop
+ * that fetched it), the other
  * decodes the long bodies the first streams to it as they arrive, writes
  * their envelopes and cuts them into pieces. So nothing of a long body but
  * its envelope text and pieces reaches the page's loop, and loading and
@@ -65,7 +66,20 @@ function startThread(events: WorkerThreadEvents) {
   };
 }
 
+/**
+ * The workers start once the page is idle after its first request, which
+ * the page fetches itself: the first screen's small files need no worker,
+ * and starting two would delay them by the workers' own loading.
+ */
+function whenIdle(start: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(start, {timeout: 1000});
+  } else {
+    setTimeout(start, 0);
+  }
+}
+
 export const {parseInBackground, stopJsonWorker} = threadBackgroundParse(
   startThread,
-  {fetchRequests: true},
+  {fetchRequests: true, deferThread: whenIdle},
 );

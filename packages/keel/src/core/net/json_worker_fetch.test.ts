@@ -251,3 +251,46 @@ test.each([
     http.setBackgroundBodyDecoder(null);
   },
 );
+
+describe('a thread started only when the page may spare it', () => {
+  let start: (() => void) | null;
+  let asked: number;
+
+  beforeEach(async () => {
+    await parser.stop();
+    start = null;
+    asked = 0;
+    parser = new ThreadJsonParser(startThreads, begin => {
+      asked++;
+      start = begin;
+    });
+    setBackgroundBodyDecoder(parser);
+  });
+
+  test('requests are fetched on this loop until then, and go to the thread after', async () => {
+    const short = serve('first.json', courses(3));
+    const envelope = `{"code":200,"data":${courses(3)},"message":"success"}`;
+    expect((await client().get(short)).data).toBe(envelope);
+    expect((await client().get(short)).data).toBe(envelope);
+    // Asked once, and nothing sent to a thread yet.
+    expect(asked).toBe(1);
+    expect(sent).toEqual([]);
+    expect(signals).toHaveLength(2);
+
+    (start as unknown as () => void)();
+    expect((await client().get(short)).data).toBe(envelope);
+    expect(sent).toEqual(['fetch', 'read']);
+  });
+
+  test('a long body fetched on this loop before then still goes to the thread to decode', async () => {
+    const long = serve('long_first.json', courses(3000));
+    const response = await client().get(long);
+    expect(sent).toContain('open');
+    expect(
+      jsonDifference(
+        await parser.parse(response.data as string),
+        JSON.parse(`{"code":200,"data":${courses(3000)},"message":"success"}`),
+      ),
+    ).toBeNull();
+  });
+});
