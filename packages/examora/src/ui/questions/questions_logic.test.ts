@@ -6,6 +6,7 @@ import * as showUtils from '@keel/core/utils/show_utils';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {trackErrorReports} from '../../../../../test/settle';
 import {JsonReader} from '../../bean/json_fields';
 import {QuestionsLogic} from './questions_logic';
 
@@ -20,7 +21,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** Failures report after a connectivity check that the load does not wait for. */
+let settle: () => Promise<void>;
+
 beforeEach(() => {
+  settle = trackErrorReports();
   initTestHttp(server.baseUrl);
   toast = jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -38,11 +43,6 @@ function questionsController(): QuestionsLogic {
   jest.spyOn(logic, 'onReady').mockImplementation(() => {});
   controllerRegistry.put(logic);
   return logic;
-}
-
-/** Failures report after a connectivity check that the load does not wait for. */
-function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 20));
 }
 
 /** A course file of `count` courses, with `bad` (a number, not a record) at the places given. */

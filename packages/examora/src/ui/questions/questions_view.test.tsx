@@ -15,6 +15,11 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 
 import {host} from '../../../../../test/host';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {
+  deliver,
+  nextFrame,
+  trackErrorReports,
+} from '../../../../../test/settle';
 import {registerTestTheme} from '../../../../../test/theme';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
@@ -44,6 +49,9 @@ const courseNames = [
 let server: ContentServer;
 /** Requests of the tests before this one. */
 let requestsBefore = 0;
+/** Every load the pages started, so a test can wait for their end. */
+let loads: Promise<void>[] = [];
+let reported: () => Promise<void>;
 const container = PageContainer.instance;
 
 beforeAll(async () => {
@@ -55,6 +63,16 @@ afterAll(() => server.close());
 beforeEach(() => {
   initTestHttp(server.baseUrl);
   requestsBefore = server.requests.length;
+  loads = [];
+  const loadData = QuestionsLogic.prototype.loadData;
+  jest.spyOn(QuestionsLogic.prototype, 'loadData').mockImplementation(function (
+    this: QuestionsLogic,
+  ) {
+    const load = loadData.apply(this);
+    loads.push(load);
+    return load;
+  });
+  reported = trackErrorReports();
   jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   registerTestTheme();
@@ -64,10 +82,17 @@ afterEach(async () => {
   act(() => container.reset());
   act(() => controllerRegistry.reset());
   // Let the frame callbacks of closing pages run before the next test.
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  await act(() => nextFrame());
+  await act(() => settled());
   server.clearFaults();
   jest.restoreAllMocks();
 });
+
+/** Every load started so far has ended, and so have their failure reports. */
+async function settled(): Promise<void> {
+  await Promise.allSettled(loads);
+  await reported();
+}
 
 /** How many times the page asked for its course file so far. */
 const courseLoads = () =>
@@ -231,8 +256,11 @@ test('a regained connection reloads only while the list is empty', async () => {
   expect(await cards()).toHaveLength(5);
   expect(courseLoads()).toBe(2);
 
-  act(() => new NetConn().postEvent('test'));
-  await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+  const started = loads.length;
+  await act(() => deliver(new NetConn()));
+  // A reload would have started within the delivery.
+  expect(loads).toHaveLength(started);
+  await act(() => settled());
   expect(courseLoads()).toBe(2);
   expect(screen.getAllByRole('button', {name: courseNames[0]})).toHaveLength(1);
 });
@@ -267,7 +295,10 @@ test('two pages open at once share the first one’s controller and its one load
   const first = controllerRegistry.find(QuestionsLogic);
   openQuestions();
   expect(controllerRegistry.find(QuestionsLogic)).toBe(first);
-  await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+  // The second page's ready step, which would start a load, runs a frame later.
+  await act(() => nextFrame());
+  await act(() => settled());
+  expect(loads).toHaveLength(1);
   expect(courseLoads()).toBe(1);
   expect(
     screen.getAllByText('考点题库', {includeHiddenElements: true}),

@@ -5,6 +5,7 @@ import * as showUtils from '@keel/core/utils/show_utils';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {trackErrorReports} from '../../../../../test/settle';
 import {DataController} from '../../control/DataController';
 import {Tab1Api} from './tab1_api';
 import {Tab1Logic} from './tab1_logic';
@@ -20,6 +21,7 @@ const homeFiles = [
 
 let server: ContentServer;
 let toast: jest.SpyInstance;
+let reported: () => Promise<void>;
 
 beforeAll(async () => {
   server = await startContentServer({port: 0});
@@ -32,6 +34,7 @@ beforeEach(() => {
   toast = jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   controllerRegistry.put(new DataController());
+  reported = trackErrorReports();
 });
 
 afterEach(() => {
@@ -53,7 +56,7 @@ async function load(): Promise<Tab1Logic> {
   const requestsBefore = server.requests.length;
   await new Tab1Api(logic).loadData();
   // Failures report after a connectivity check that the load does not wait for.
-  await new Promise(resolve => setTimeout(resolve, 20));
+  await reported();
   expect(server.requests.slice(requestsBefore)).toEqual(homeFiles);
   return logic;
 }

@@ -6,6 +6,7 @@ import {NetConn} from '@keel/event/events';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {deliver, trackErrorReports} from '../../../../../test/settle';
 import {Tab3Logic} from './tab3_logic';
 
 const folder = 'pro/app/data/examora/';
@@ -21,7 +22,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** Failures report after a connectivity check that the load does not wait for. */
+let settle: () => Promise<void>;
+
 beforeEach(() => {
+  settle = trackErrorReports();
   initTestHttp(server.baseUrl);
   toast = jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -39,11 +44,6 @@ function openCourseController(): Tab3Logic {
   jest.spyOn(logic, 'onReady').mockImplementation(() => {});
   controllerRegistry.put(logic);
   return logic;
-}
-
-/** Failures report after a connectivity check that the load does not wait for. */
-function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 20));
 }
 
 async function load(): Promise<Tab3Logic> {
@@ -188,9 +188,9 @@ describe('a connection coming back', () => {
   test('is ignored while menus are shown', async () => {
     const {refresh} = await readyController();
     const requestsBefore = server.requests.length;
-    new NetConn().postEvent('Connectivity');
-    await settle();
-    expect(server.requests.length).toBe(requestsBefore);
+    await deliver(new NetConn(), 'Connectivity');
+    // A reload would have started within the delivery.
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(server.requests.length).toBe(requestsBefore);
   });
 });

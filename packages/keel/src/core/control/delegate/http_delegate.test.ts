@@ -15,6 +15,7 @@ import {
   initTestHttp,
   refusedBaseUrl,
 } from '../../../../../../test/http_test_config';
+import {trackErrorReports} from '../../../../../../test/settle';
 import {HttpDelegate} from './http_delegate';
 
 // The toast queue that the overlay draws from: what is raised here is shown.
@@ -40,10 +41,8 @@ let server: FixtureServer;
 let delegate: HttpDelegate;
 let state: BaseState;
 
-/** Lets the delegate's error report (which nobody awaits) run to its end. */
-function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 30));
-}
+/** Waits for the delegate's error reports (which nobody awaits) to end. */
+let settle: () => Promise<void>;
 
 beforeAll(async () => {
   server = await startFixtureServer({'a.json': '{"result":[{"name":"a"}]}'});
@@ -51,6 +50,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  settle = trackErrorReports();
   // The pipeline's debug traces are not under test here.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   ClickUtils.clickMap.clear();
