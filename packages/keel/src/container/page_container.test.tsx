@@ -607,6 +607,47 @@ describe('back-key guards', () => {
     },
   );
 
+  test.each<[string, 'standalone' | 'embedded', () => Promise<void>]>([
+    [
+      'the module opens another page over it',
+      'standalone',
+      async () => {
+        void container.push('more');
+      },
+    ],
+    [
+      'the host opens a screen over it and then closes its screen',
+      'embedded',
+      async () => {
+        await host.openPage('more');
+        container.removeHostPage(container.entries[0].hostUniqueId);
+      },
+    ],
+  ])(
+    'a guard that allows once %s closes nothing: the page it guarded is no longer on top',
+    async (_, mode, meanwhile) => {
+      startWith(mode);
+      if (mode === 'embedded') {
+        await host.openPage('detail');
+      } else {
+        void container.push('detail');
+      }
+      let allow = (_allowed: boolean) => {};
+      container.addWillPop(
+        container.entries[container.entries.length - 1].route,
+        () => new Promise<boolean>(resolve => (allow = resolve)),
+      );
+      expect(container.handleBack()).toBe(true);
+      await meanwhile();
+      const left = container.entries.map(e => e.route.name);
+      host.containerCalls.length = 0;
+      await act(async () => allow(true));
+      expect(container.entries.map(e => e.route.name)).toEqual(left);
+      expect(left.at(-1)).toBe('more');
+      expect(host.containerCalls).toEqual([]);
+    },
+  );
+
   test('a guard applies only while its page is on top, and goes with its remover', () => {
     startWith('standalone');
     const home = container.entries[0].route;

@@ -7,6 +7,7 @@ import {
   type EventSubscription,
 } from '@keel/core/utils/event_manage';
 import {MainTabSwitch, OnPageShowEvent, RefreshUser} from '@keel/event/events';
+import * as methods from '@keel/methods/methods_utils';
 import type {CodecValue} from '@keel/methods/methods_utils';
 import type {MethodBehaviour} from '../../../../../web/simulated_host';
 
@@ -173,6 +174,23 @@ describe('when the user is read', () => {
     await settle();
     expect(host.callsOf('getUser')).toHaveLength(1);
   });
+});
+
+test('an answer that comes after the shell has closed writes nothing and posts nothing', async () => {
+  host.settings.user = {nickName: '小明', avatar: 'a.png'};
+  const logic = await readyShell();
+  refreshes.length = 0;
+  let answer = (_user: methods.HostUser) => {};
+  jest
+    .spyOn(methods, 'getUser')
+    .mockReturnValue(new Promise(resolve => (answer = resolve)));
+  const refresh = logic.onRefresh();
+  controllerRegistry.delete(IndexLogic);
+  answer({nickName: '新名字', avatar: 'new.png'});
+  await refresh;
+  await settle();
+  expect(userTexts()).toEqual({nickName: '小明', avatar: 'a.png'});
+  expect(refreshes).toHaveLength(0);
 });
 
 test.each([0, 3, 7])(

@@ -431,6 +431,21 @@ test('a file that fails again stays missing and is asked for at the next connect
   expect(shownTitles()).toEqual(sectionTitles);
 });
 
+test.each([
+  ['banners without courses', 'courses'],
+  ['courses without banners', 'banners'],
+])(
+  'a regained connection loads nothing while the page has %s',
+  async (_, empty) => {
+    setFaults({[empty]: emptyList});
+    await renderHome();
+    const before = server.requests.length;
+    act(() => new NetConn().postEvent('Connectivity'));
+    await loaded(before, 0);
+    expect(server.requests.length).toBe(before);
+  },
+);
+
 test('a regained connection reloads all five files while both lists are empty, and nothing once the page is full', async () => {
   setFaults({banners: emptyList, courses: emptyList});
   await renderHome();

@@ -310,6 +310,43 @@ describe.each<[string, Transport, StackDetail]>([
       expect((await http.get('a.json')).data).toBe('cached');
     });
 
+    test.each(['next', 'reject'] as const)(
+      'an error hook that passes on another error with %s hands it to the next hook and fails the request with it',
+      async pass => {
+        const http = client({baseUrl: await refusedBaseUrl()});
+        const seen: unknown[] = [];
+        let replacement: HttpClientError | null = null;
+        http.interceptors.push(
+          new (class extends Interceptor {
+            override onError(
+              error: HttpClientError,
+              handler: InterceptorHandler<HttpClientError>,
+            ): void {
+              replacement = new HttpClientError(
+                HttpClientErrorType.badResponse,
+                error.request,
+                'replaced',
+              );
+              handler[pass](replacement);
+            }
+          })(),
+          new (class extends Interceptor {
+            override onError(
+              error: HttpClientError,
+              handler: InterceptorHandler<HttpClientError>,
+            ): void {
+              seen.push(error);
+              handler.next(error);
+            }
+          })(),
+        );
+        const error = await failure(http.get('a.json'));
+        expect(error).toBe(replacement);
+        expect(error.error).toBe('replaced');
+        expect(seen).toEqual([replacement]);
+      },
+    );
+
     test('a hook that throws fails the request with what it threw inside', async () => {
       const http = client();
       http.interceptors.push(
