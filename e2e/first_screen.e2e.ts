@@ -3,6 +3,7 @@ import {join} from 'node:path';
 
 import type {Harness} from './harness';
 import {startHarness} from './harness';
+import {poll} from './poll';
 import {webBuildDir} from './web_build';
 
 let harness: Harness;
@@ -125,4 +126,27 @@ describe('compilation of the scripts', () => {
     );
     expect([...workers, ...toolsOnly].filter(asksEager)).toEqual([]);
   });
+});
+
+test("the home tab's first file is fetched by the page itself, and the JSON workers start after it", async () => {
+  const {page, problems} = await harness.open();
+  await page.getByRole('tab', {name: '首页'}).waitFor();
+  await page
+    .getByRole('button', {name: /焕新上线/})
+    .first()
+    .waitFor();
+  // A worker's requests are on its own timeline, not the page's.
+  const fetchedByPage = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter(entry => entry.name.endsWith('/banners.json')).length,
+  );
+  expect(fetchedByPage).toBe(1);
+  const workers = await poll(
+    async () => page.workers().map(worker => worker.url()),
+    urls => urls.length >= 2,
+  );
+  expect(workers.some(url => url.includes('json_fetch_thread'))).toBe(true);
+  expect(problems.pageErrors).toEqual([]);
 });

@@ -6,6 +6,7 @@ import type {Page} from 'playwright-core';
 import type {PhonePage} from './browser';
 import type {Harness} from './harness';
 import {startHarness} from './harness';
+import {poll} from './poll';
 
 const folder = 'pro/app/data/examora/';
 let harness: Harness;
@@ -84,8 +85,14 @@ interface WorkerLog {
 async function watchWorkers(
   on: Page,
 ): Promise<() => Promise<{fetcher: WorkerLog; parser: WorkerLog}>> {
-  // The workers start at the page's first request.
+  // The workers start once the page is idle after its first request,
+  // which the page fetches itself.
   await load(folder + 'home.json', on);
+  const names = ['json_fetch_thread', 'json_worker_thread'];
+  await poll(
+    async () => on.workers().map(w => w.url()),
+    urls => names.every(name => urls.some(url => url.includes(name))),
+  );
   const byName = (name: string) => {
     const worker = on.workers().find(w => w.url().includes(name));
     if (worker === undefined) {
