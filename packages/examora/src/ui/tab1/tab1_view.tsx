@@ -1,4 +1,9 @@
-import {Fragment, useCallback, type ReactElement} from 'react';
+import {
+  Fragment,
+  useCallback,
+  useDeferredValue,
+  type ReactElement,
+} from 'react';
 import {StatusBar, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
@@ -110,6 +115,10 @@ const HomeSections = observer(function HomeSections({
     courses.length === 0 && logic.state.failedLoads.includes('courses');
   const promotion = homeBean?.img_card_circle;
   const intros = homeBean?.intros;
+  // Sections a file has just let in are drawn in a render React may pause
+  // between pieces of work, so a file that lets in several at once does not
+  // hold the page in one long task.
+  const settled = useDeferredValue(logic.state.settledLoads);
   const sections: HomeSection[] = [
     {key: 'header', from: null, element: <HomeHeader logic={logic} />},
     {
@@ -173,9 +182,7 @@ const HomeSections = observer(function HomeSections({
     },
   ];
   return (
-    <View style={styles.sections}>
-      {drawnSections(sections, logic.state.settledLoads)}
-    </View>
+    <View style={styles.sections}>{drawnSections(sections, settled)}</View>
   );
 });
 
