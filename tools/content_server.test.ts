@@ -3,6 +3,7 @@ import * as http from 'http';
 import * as os from 'os';
 import * as path from 'path';
 
+import {until} from '../test/poll';
 import {
   appPagePolicy,
   contentPageSandbox,
@@ -533,7 +534,8 @@ test('close ends held connections', async () => {
   const other = await startContentServer({root});
   other.setFault('data/a.json', {kind: 'holdHeaders'});
   const reply = fetch(other.baseUrl + 'data/a.json');
-  await delay(50);
+  // Held once the server has it.
+  await until(() => other.requests.includes('data/a.json'), 'the request');
   await other.close();
   await expect(reply).rejects.toHaveProperty('name', 'TypeError');
 });

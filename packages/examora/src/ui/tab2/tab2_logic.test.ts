@@ -4,6 +4,12 @@ import {NetInfoStateType} from '@react-native-community/netinfo/src/internal/typ
 import {host} from '../../../../../test/host';
 import {setNetworkType} from '../../../../../test/fake_netinfo';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {until} from '../../../../../test/poll';
+import {
+  deliver,
+  nextFrame,
+  trackErrorReports,
+} from '../../../../../test/settle';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 
@@ -31,7 +37,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** Failures report after a connectivity check that the loads do not wait for. */
+let reported: () => Promise<void>;
+
 beforeEach(async () => {
+  reported = trackErrorReports();
   initTestHttp(server.baseUrl);
   toast = jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -43,23 +53,11 @@ beforeEach(async () => {
 afterEach(async () => {
   controllerRegistry.reset();
   // The frame callbacks and connectivity checks of the test run out here.
-  await pause(30);
+  await nextFrame();
+  await reported();
   server.clearFaults();
   jest.restoreAllMocks();
 });
-
-function pause(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let waited = 0; !check(); waited += 10) {
-    if (waited > 5000) {
-      throw new Error('the condition never came true');
-    }
-    await pause(10);
-  }
-}
 
 /** A controller with its delegates, whose own first load is held back. */
 function quietController(): Tab2Logic {
@@ -131,7 +129,7 @@ test('a failed banner file costs only the banners and a toast', async () => {
   server.setFault(bannerFile, serverError);
   const version = logic.version;
   await logic.loadData();
-  await pause(20);
+  await reported();
 
   expect(toast).toHaveBeenCalledTimes(1);
   expect(logic.state.banners).toHaveLength(2);
@@ -168,7 +166,7 @@ test.each([
     expect(loaded).toHaveLength(5);
     server.setFault(courseFile, fault);
     await logic.loadData();
-    await pause(20);
+    await reported();
     expect(logic.state.courses).toBe(loaded);
   },
 );
@@ -362,9 +360,10 @@ test('a page shown before the first course list asks the host nothing', async ()
   await until(() => logic.state.stateType === StateType.error);
   const callsBefore = host.calls.length;
 
-  new OnPageShowEvent().postEvent('test');
-  await pause(50);
+  const asked = jest.spyOn(logic, 'loadLastQuestion');
+  await deliver(new OnPageShowEvent());
 
+  expect(asked).not.toHaveBeenCalled();
   expect(logic.isFirstLoad).toBe(true);
   expect(host.calls.slice(callsBefore)).toEqual([]);
 });
@@ -397,7 +396,9 @@ test('a regained connection reloads only while the list is empty', async () => {
   await until(() => logic.state.courses.length === 5);
   expect(loads()).toBe(before + 1);
 
-  new NetConn().postEvent('test');
-  await pause(100);
+  const refresh = jest.spyOn(logic, 'onRefresh');
+  await deliver(new NetConn());
+  // A reload would have started within the delivery.
+  expect(refresh).not.toHaveBeenCalled();
   expect(loads()).toBe(before + 1);
 });

@@ -7,6 +7,7 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 
 import {host} from '../../../../../test/host';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {nextFrame, trackErrorReports} from '../../../../../test/settle';
 import {registerTestTheme} from '../../../../../test/theme';
 import {
   defaultContentRoot,
@@ -43,7 +44,11 @@ beforeAll(async () => {
 
 afterAll(() => server.close());
 
+/** Failures report after a connectivity check that the loads do not wait for. */
+let reported: () => Promise<void>;
+
 beforeEach(async () => {
+  reported = trackErrorReports();
   initTestHttp(server.baseUrl);
   jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -56,7 +61,8 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => controllerRegistry.reset());
   // The frame callbacks and connectivity checks of the test run out here.
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+  await act(() => nextFrame());
+  await act(() => reported());
   server.clearFaults();
   jest.restoreAllMocks();
 });

@@ -14,6 +14,7 @@ import {
 } from '../../../../../test/content_fixture';
 import {initTestHttp} from '../../../../../test/http_test_config';
 import {CancelToken} from './http_client';
+import * as transports from './http_transport';
 import type * as HttpClientModule from './http_client';
 import type * as InterceptModule from './intercept';
 import {longBodyThreshold} from './json_background';
@@ -246,19 +247,32 @@ function drip(
   return folder + name;
 }
 
-async function requestArrived(path: string): Promise<void> {
-  while (!server.requests.includes(path)) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
+/**
+ * Resolves once the head of the next reply is in: the transports resolve
+ * at the head and read the body afterwards.
+ */
+function nextHead(): Promise<void> {
+  const platform = transports.platformTransport;
+  let arrived: () => void = () => {};
+  const head = new Promise<void>(resolve => (arrived = resolve));
+  jest.spyOn(transports, 'platformTransport').mockImplementation(() => {
+    const transport = platform();
+    return async request => {
+      const reply = await transport(request);
+      arrived();
+      return reply;
+    };
+  });
+  return head;
 }
 
 test('a cancel while the body streams in ends the load as 1007, and the thread serves the next', async () => {
   const path = drip('slow.json', 100);
   const token = new CancelToken();
+  const head = nextHead();
   const cancelled = load(path, token);
-  await requestArrived(path);
-  // Some pieces are in by now; the body takes seconds.
-  await new Promise(resolve => setTimeout(resolve, 300));
+  // The body's first piece came with the head; the rest takes seconds.
+  await head;
   token.cancel();
   expect(await cancelled).toEqual({error: [1007, '请求取消']});
   const body = bodyForEnvelope(30000);
