@@ -1,4 +1,5 @@
 import {runInAction} from 'mobx';
+import {Image} from 'react-native';
 
 import {
   HttpDelegate,
@@ -6,11 +7,29 @@ import {
 } from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
 import {nullSafeStr} from '@keel/core/ext_core';
+import {debugLog} from '@keel/core/utils/debug_log';
 
 import {contentLoads, type ContentLoad} from '../../bean/content_files';
 import {DataController} from '../../control/DataController';
 import type {Tab1Logic} from './tab1_logic';
 import {homeLoads, type HomeLoad, type Tab1State} from './tab1_state';
+
+/**
+ * Starts loading a network picture the page is about to show: the first
+ * banner is the largest picture of the first screen, and is then on its
+ * way before the carousel is drawn. A failure is the picture's to show.
+ */
+function prefetchPicture(url: string | undefined): void {
+  if (!url?.startsWith('http')) {
+    return;
+  }
+  try {
+    Image.prefetch(url).catch(() => {});
+  } catch (error) {
+    // Without an image loader the picture simply loads when it is drawn.
+    debugLog('prefetchPicture: ', error);
+  }
+}
 
 /** Loads the home tab's five content files into its state, one after the other. */
 export class Tab1Api {
@@ -37,9 +56,10 @@ export class Tab1Api {
     const wanted = (file: HomeLoad) => only === undefined || only.has(file);
 
     if (wanted('banners')) {
-      await this._load('banners', contentLoads.homeBanners, banners =>
-        runInAction(() => (state.banners = banners)),
-      );
+      await this._load('banners', contentLoads.homeBanners, banners => {
+        prefetchPicture(banners[0]?.url);
+        runInAction(() => (state.banners = banners));
+      });
     }
 
     if (wanted('teacherBanners')) {
