@@ -5,6 +5,7 @@
  * from another origin than the module, and so they do here.
  *
  *   npx tsx tools/content_server.ts --port 8731 [--pages-port 8732] --app dist/web
+ *   PORT=8731 npm run content-server      (PAGES_PORT for the second port)
  */
 import {createHash} from 'crypto';
 import {createReadStream, promises as fs} from 'fs';
@@ -13,6 +14,7 @@ import type {AddressInfo, Socket} from 'net';
 import * as path from 'path';
 import {pipeline, Readable, Transform} from 'stream';
 
+import {exitOnBusyPort, parsePort} from './busy_port';
 import {
   chooseEncoding,
   compressingStream,
@@ -770,11 +772,30 @@ function argValue(args: string[], name: string): string | undefined {
   return index >= 0 ? args[index + 1] : undefined;
 }
 
+/** A port from `--name` or the environment's `setting`, or the fallback. */
+function cliPort(
+  args: string[],
+  name: string,
+  setting: string,
+  fallback: number,
+): number {
+  const text = argValue(args, name) ?? process.env[setting];
+  const port = parsePort(text, fallback);
+  if (port === null) {
+    console.error(`${name} / ${setting} must be a port number, not "${text}"`);
+    process.exit(2);
+  }
+  return port;
+}
+
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
-  const port = Number(argValue(args, '--port') ?? 8731);
-  const pagesPort = Number(
-    argValue(args, '--pages-port') ?? defaultPagesPort(port),
+  const port = cliPort(args, '--port', 'PORT', 8731);
+  const pagesPort = cliPort(
+    args,
+    '--pages-port',
+    'PAGES_PORT',
+    defaultPagesPort(port),
   );
   const app = argValue(args, '--app');
   const root = argValue(args, '--root');
@@ -783,6 +804,9 @@ async function main(): Promise<void> {
     pagesPort,
     root,
     appDir: app === undefined ? undefined : path.resolve(app),
+  }).catch((error: unknown) => {
+    exitOnBusyPort(error, busy => (busy === port ? 'PORT' : 'PAGES_PORT'));
+    throw error;
   });
   console.log(
     `Content server on ${server.baseUrl} (root ${root ?? defaultContentRoot})`,

@@ -7,14 +7,17 @@
  *   npm start -- --content DIR     (serves DIR in place of the sample content)
  *
  * With --content the folder is checked first and its errors printed; the
- * module starts all the same, and pages whose files are bad show their
- * error states, as they would on a phone.
+ * module starts all the same, as a phone would take the files: a page whose
+ * file it cannot read shows its error state, and a bad or missing address
+ * fails only where it is used.
  */
 import {execFileSync} from 'node:child_process';
 import {statSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 
+import {exitOnBusyPort, parsePort} from './busy_port';
 import {checkContent, reportLines} from './check_content';
+import type {ContentCheck, FileCheck} from './check_content';
 import {defaultPagesPort, startContentServer} from './content_server';
 
 const root = join(__dirname, '..');
@@ -77,28 +80,58 @@ export function addressLines(baseUrl: string, pagesBaseUrl: string): string[] {
   ];
 }
 
+/** A port from the environment, or the fallback; a bad one stops the start. */
+function envPort(setting: string, fallback: number): number {
+  const port = parsePort(process.env[setting], fallback);
+  if (port === null) {
+    throw new StartArgumentError(
+      `${setting} must be a port number, not "${process.env[setting]}"`,
+    );
+  }
+  return port;
+}
+
+/** What the errors of a checked folder do to the module that starts with it. */
+export function startsAnywayLines(check: ContentCheck): string[] {
+  const has = (pick: (file: FileCheck) => readonly string[]) =>
+    check.files.some(file => pick(file).length > 0);
+  const lines: string[] = [];
+  if (has(file => file.errors)) {
+    lines.push(
+      'The module starts anyway: a page whose file it cannot read shows its error state.',
+    );
+  }
+  if (has(file => file.addressErrors)) {
+    lines.push(
+      `${lines.length > 0 ? '' : 'The module starts anyway. '}A refused or missing address fails only when it is used: its picture keeps the placeholder, its link is refused or finds no page, and the rest of the page shows.`,
+    );
+  }
+  return lines;
+}
+
 async function start(options: StartOptions): Promise<void> {
   if (options.contentRoot !== null) {
     const check = await checkContent(options.contentRoot);
     for (const line of reportLines(check)) {
       console.log(line);
     }
-    if (check.errorCount > 0) {
-      console.log(
-        'The module starts anyway: the pages that load these files show their error states.',
-      );
+    for (const line of startsAnywayLines(check)) {
+      console.log(line);
     }
   }
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   });
-  const port = Number(process.env.PORT ?? 8731);
+  const port = envPort('PORT', 8731);
   const server = await startContentServer({
     root: options.contentRoot ?? undefined,
     appDir: join(root, 'dist', 'web'),
     port,
-    pagesPort: Number(process.env.PAGES_PORT ?? defaultPagesPort(port)),
+    pagesPort: envPort('PAGES_PORT', defaultPagesPort(port)),
+  }).catch((error: unknown) => {
+    exitOnBusyPort(error, busy => (busy === port ? 'PORT' : 'PAGES_PORT'));
+    throw error;
   });
   console.log('');
   for (const line of addressLines(server.baseUrl, server.pagesBaseUrl)) {
@@ -124,6 +157,10 @@ if (require.main === module) {
     process.exit(2);
   }
   start(options).catch(error => {
+    if (error instanceof StartArgumentError) {
+      console.error(error.message);
+      process.exit(2);
+    }
     console.error(error);
     process.exit(1);
   });
