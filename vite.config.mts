@@ -107,6 +107,48 @@ function precompress(): Plugin {
   };
 }
 
+/** Our own source files, which the dev server serves one by one. */
+const ownSource = /\/(packages|host|web)\/[^?]*\.[jt]sx?$/;
+
+const requireCall = /\brequire\(\s*(['"])([^'"\n]+)\1\s*\)/g;
+
+/**
+ * The module loads a few modules with `require` where it should wait or
+ * may fail (views first shown later, plug-ins). The build bundles those;
+ * the dev server serves each file as it is to the browser, which has no
+ * `require`, so each call becomes a module imported up front. The imports
+ * go at the end, so the lines keep their numbers.
+ */
+function devRequires(): Plugin {
+  return {
+    name: 'dev-requires',
+    apply: 'serve',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ownSource.test(id) || id.includes('/node_modules/')) {
+        return null;
+      }
+      const imports: string[] = [];
+      const names = new Map<string, string>();
+      const rewritten = code.replace(
+        requireCall,
+        (_call, _quote, spec: string) => {
+          let name = names.get(spec);
+          if (name === undefined) {
+            name = `__devRequire${names.size}`;
+            names.set(spec, name);
+            imports.push(`import * as ${name} from ${JSON.stringify(spec)};`);
+          }
+          return name;
+        },
+      );
+      return imports.length === 0
+        ? null
+        : {code: `${rewritten}\n${imports.join('')}\n`, map: null};
+    },
+  };
+}
+
 /** Platform variants first, as Metro picks them for Android. */
 const extensions = [
   '.web.tsx',
@@ -125,7 +167,7 @@ export default defineConfig(({mode}) => {
     root: fromRoot('./web'),
     base: '/',
     publicDir: false,
-    plugins: [react(), eagerStartup.plugin, precompress()],
+    plugins: [devRequires(), react(), eagerStartup.plugin, precompress()],
     resolve: {
       alias: [
         {find: /^react-native$/, replacement: 'react-native-web'},
@@ -133,6 +175,9 @@ export default defineConfig(({mode}) => {
         {find: /^@examora\//, replacement: fromRoot('./packages/examora/src/')},
       ],
       extensions,
+    },
+    optimizeDeps: {
+      rolldownOptions: {resolve: {extensions}},
     },
     define: {
       __DEV__: JSON.stringify(mode !== 'production'),

@@ -104,7 +104,7 @@ test.each([
   ],
   ['dev.ts', {PORT: '70000'}, 'PORT must be a port number, not "70000"\n'],
 ])(
-  '%s refuses PORT=%j with one line and exit code 2',
+  '%s refuses a port that is none (%j): one line, exit code 2',
   async (script, env, line) => {
     expect(await run(script, [], env)).toEqual({code: 2, stderr: line});
   },
