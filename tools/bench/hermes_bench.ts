@@ -35,6 +35,10 @@ const helloConfig = join(__dirname, 'bare', 'metro.config.js');
 
 const tabLabels = ['首页', '题库', '公开课', '我的'];
 
+/** What the module's start may cost against a hello-world app's first commit. */
+const tabLabelsAim = 2;
+const homeContentAim = 5;
+
 /** The module, embedded, opened by the host as a phone host opens it. */
 function moduleScenario(
   name: string,
@@ -142,10 +146,11 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
     const net = async (name: string) =>
       (await medianOf(name, 'instructions')) - base;
     const helloFirst = await net('helloFirstCommit');
-    const counted = (title: string, moduleCount: number) => ({
+    const counted = (title: string, moduleCount: number, aim?: number) => ({
       name: title,
       ratio: moduleCount / helloFirst,
       detail: `${millions(moduleCount)} / ${millions(helloFirst)} instructions`,
+      aim,
     });
     const moduleHeap = await medianOf('homeHeap', 'liveHeap');
     const helloHeap = await medianOf('helloHeap', 'liveHeap');
@@ -161,10 +166,12 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
           counted(
             "instructions to the tab labels: module / hello world's first commit",
             await net('tabs'),
+            tabLabelsAim,
           ),
           counted(
             "instructions to the home content: module / hello world's first commit",
             await net('home'),
+            homeContentAim,
           ),
           {
             name: "live heap after a full collection at the home content: module / hello world's at its first commit",
