@@ -190,6 +190,9 @@ export default defineConfig(({mode}) => {
       outDir: fromRoot('./dist/web'),
       emptyOutDir: true,
       chunkSizeWarningLimit: 2048,
+      // For the browser's developer tools, which fetch a map only when open;
+      // the page itself never loads them.
+      sourcemap: true,
       // Chromium preloads modules itself; the polyfill would be one more
       // script for the page to fetch before the module starts.
       modulePreload: {polyfill: false},
