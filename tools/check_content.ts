@@ -3,13 +3,15 @@
  * opens a page: every file the module loads, read the way the app reads it
  * (the reply envelope, then "result", then every record key by key).
  *
- *   npx tsx tools/check_content.ts [DIR]     (DIR is content/ by default)
+ *   npm run check:content [-- DIR]     (DIR is content/ by default)
  *
  * Each error is one line, "<file> <record path>: <what is wrong>", for
  * example "test_course.json result[2].chapters[5].questionCount: expected
- * integer, got string". Addresses are checked too: no script or data
- * addresses, no cleartext pictures, none too long. The last line sums up;
- * the exit code is 1 when there is any error.
+ * integer, got string \"12\"". Addresses are checked too: no script or data
+ * addresses, no cleartext pictures, none too long, and every picture and
+ * page published under the content's base held by the folder. Keys no page
+ * reads are warnings. The last line sums up; the exit code is 1 when there
+ * is any error, warnings or not.
  */
 import {promises as fs} from 'fs';
 import * as path from 'path';
@@ -23,14 +25,25 @@ import type {ContentLoad} from '../packages/examora/src/bean/content_files';
 import {JsonReader, jsonKindOf} from '../packages/examora/src/bean/json_fields';
 import type {JsonFormatError} from '../packages/examora/src/bean/json_fields';
 
-import {addressErrors} from './content_addresses';
+import {
+  addressErrors,
+  missingAddressErrors,
+  servedCheck,
+} from './content_addresses';
+import {KeyWatch} from './content_keys';
 import {defaultContentRoot} from './content_server';
+import {shownValue} from './content_values';
 
 export interface FileCheck {
   /** The file name, such as "home.json". */
   readonly file: string;
-  /** Lines of what makes the app fail on this file. */
+  /** Lines of what makes the page fail on this file: it shows its error state. */
   readonly errors: readonly string[];
+  /**
+   * Lines of addresses that are refused or lead nowhere. The page reads the
+   * file; each address fails alone, when it is used.
+   */
+  readonly addressErrors: readonly string[];
   /** Lines of what the app takes but is likely a mistake. */
   readonly warnings: readonly string[];
 }
@@ -111,9 +124,10 @@ function envelopeError(body: string): string | null {
   if (syntax !== null) {
     return syntax;
   }
-  const kind = jsonKindOf(JSON.parse(body));
+  const value: unknown = JSON.parse(body);
+  const kind = jsonKindOf(value);
   if (kind !== 'object') {
-    return `expected object, got ${kind}`;
+    return `expected object, got ${kind} ${shownValue(value)}`;
   }
   // The adapter passes a body on as JSON only when it begins with "{".
   if (jsonKindOf(pipelineData(body)?.data) !== 'object') {
@@ -122,36 +136,95 @@ function envelopeError(body: string): string | null {
   return null;
 }
 
-function describeError(file: string, error: JsonFormatError): string {
+/** The value at a reader's path ("result[2].chapters[0].level") in `data`. */
+function valueAt(data: unknown, at: string): unknown {
+  let value = data;
+  for (const [, key, index] of at.matchAll(/\.?([^.[\]]+)|\[(\d+)\]/g)) {
+    if (typeof value !== 'object' || value === null) {
+      return undefined;
+    }
+    value = (value as Record<string, unknown>)[key ?? index];
+  }
+  return value;
+}
+
+function describeError(
+  file: string,
+  error: JsonFormatError,
+  data: unknown,
+): string {
   const where = error.path === '' ? file : `${file} ${error.path}`;
   const what =
     error.actual === 'missing'
       ? `missing, expected ${error.expected}`
-      : `expected ${error.expected}, got ${error.actual}`;
+      : `expected ${error.expected}, got ${error.actual} ${shownValue(valueAt(data, error.path))}`;
   return `${where}: ${what}`;
 }
 
-/** Checks one file's text with every load that reads it. */
+/** Where the pictures and pages that a file names are looked for. */
+export interface FolderOnDisk {
+  readonly root: string;
+  /** Whether the content server sends a path of the folder. */
+  readonly isServed: (relative: string) => boolean;
+}
+
+/** A path as the lines show it: from the working folder when it lies inside it. */
+export function shownPath(
+  filePath: string,
+  cwd: string = process.cwd(),
+): string {
+  const relative = path.relative(cwd, filePath);
+  return relative === ''
+    ? '.'
+    : relative.startsWith('..')
+      ? filePath
+      : relative;
+}
+
+/**
+ * Checks one file's text with every load that reads it; with `folder`, the
+ * pictures and pages the file names must be in it.
+ */
 export function checkFileText(
   file: string,
   body: string,
   loads: ReadonlyArray<ContentLoad<unknown>> = loadsByFile().get(file) ?? [],
+  folder?: FolderOnDisk,
 ): FileCheck {
   const envelope = envelopeError(body);
   if (envelope !== null) {
-    return {file, errors: [`${file}: ${envelope}`], warnings: []};
+    return {
+      file,
+      errors: [`${file}: ${envelope}`],
+      addressErrors: [],
+      warnings: [],
+    };
   }
   const data = (pipelineData(body) as BaseEntity).data;
   const errors = new Set<string>();
+  const addresses = new Set<string>();
   const warnings = new Set<string>();
+  const keys = new KeyWatch();
   for (const load of loads) {
     const reader = JsonReader.collecting();
-    const records = load.read(data, reader);
+    const records = load.read(keys.watched(data), reader);
     for (const error of reader.errors) {
-      errors.add(describeError(file, error));
+      errors.add(describeError(file, error, data));
     }
     for (const error of addressErrors(file, records)) {
-      errors.add(error);
+      addresses.add(error);
+    }
+    if (folder !== undefined) {
+      const missing = missingAddressErrors(
+        file,
+        records,
+        folder.root,
+        folder.isServed,
+        shownPath,
+      );
+      for (const error of missing) {
+        addresses.add(error);
+      }
     }
     // The page's own read decides: the checker may never pass what it rejects.
     try {
@@ -166,42 +239,116 @@ export function checkFileText(
       warnings.add(`${file} result: missing, the page shows no entries`);
     }
   }
-  return {file, errors: [...errors], warnings: [...warnings]};
+  for (const warning of keys.unknownKeys(file, data)) {
+    warnings.add(warning);
+  }
+  return {
+    file,
+    errors: [...errors],
+    addressErrors: [...addresses],
+    warnings: [...warnings],
+  };
 }
+
+/**
+ * The largest file the checker reads. A larger one is refused before it is
+ * read: decoded and parsed whole, it would take more memory than a check may.
+ */
+export const maxFileBytes = 250_000_000;
+
+function megabytes(bytes: number): string {
+  const value = bytes / 1_000_000;
+  return `${Number.isInteger(value) ? value : value.toFixed(1)} MB`;
+}
+
+/** Why the bytes of a file are not UTF-8 text, or null when they may be. */
+export function encodingError(bytes: Uint8Array): string | null {
+  const [b0, b1, b2, b3] = bytes;
+  if (b0 === 0xff && b1 === 0xfe && b2 === 0 && b3 === 0) {
+    return 'the file is UTF-32; save it as UTF-8';
+  }
+  if ((b0 === 0xff && b1 === 0xfe) || (b0 === 0xfe && b1 === 0xff)) {
+    return 'the file is UTF-16; save it as UTF-8';
+  }
+  const nul = bytes.indexOf(0);
+  if (nul < 0) {
+    return null;
+  }
+  // UTF-16 without a mark: every other byte of its Latin text is zero.
+  const sample = bytes.subarray(0, 4096);
+  const zeros = [0, 0];
+  sample.forEach((byte, index) => {
+    if (byte === 0) {
+      zeros[index % 2]++;
+    }
+  });
+  const half = sample.length / 2;
+  const oneSideZero =
+    Math.max(...zeros) >= half / 2 && Math.min(...zeros) < half / 2;
+  return oneSideZero
+    ? 'the file is UTF-16; save it as UTF-8'
+    : `the file holds zero bytes (the first at byte ${nul}), so it is not text; save it as UTF-8`;
+}
+
+const readErrors: Partial<Record<string, string>> = {
+  EISDIR: 'a folder, not a file',
+  EACCES: 'no permission to read the file',
+  EPERM: 'no permission to read the file',
+};
 
 /** Reads and checks one file of the folder; a missing or unreadable file is an error. */
 async function checkFile(
-  root: string,
+  folder: FolderOnDisk,
   file: string,
   loads: ReadonlyArray<ContentLoad<unknown>>,
 ): Promise<FileCheck> {
-  const filePath = path.join(root, loads[0].path);
-  let body: string;
+  const filePath = path.join(folder.root, loads[0].path);
+  const failed = (why: string): FileCheck => ({
+    file,
+    errors: [`${file}: ${why}`],
+    addressErrors: [],
+    warnings: [],
+  });
+  let bytes: Buffer;
   try {
-    body = await fs.readFile(filePath, 'utf8');
+    const {size} = await fs.stat(filePath);
+    if (size > maxFileBytes) {
+      return failed(
+        `the file is ${megabytes(size)}, larger than the ${megabytes(maxFileBytes)} the checker reads`,
+      );
+    }
+    bytes = await fs.readFile(filePath);
   } catch (error) {
-    const code = (error as NodeJS.ErrnoException).code;
-    const why =
-      code === 'ENOENT' ? 'missing file' : `cannot read the file (${code})`;
-    return {file, errors: [`${file}: ${why}`], warnings: []};
+    const code = (error as NodeJS.ErrnoException).code ?? 'unknown error';
+    return failed(
+      code === 'ENOENT' || code === 'ENOTDIR'
+        ? `missing file, looked for ${shownPath(filePath)}`
+        : (readErrors[code] ?? `cannot read the file (${code})`),
+    );
   }
-  return checkFileText(file, body, loads);
+  const encoding = encodingError(bytes);
+  if (encoding !== null) {
+    return failed(encoding);
+  }
+  return checkFileText(file, bytes.toString('utf8'), loads, folder);
 }
 
 /** Checks every content file the module loads from the folder `root`. */
 export async function checkContent(
   root: string = defaultContentRoot,
 ): Promise<ContentCheck> {
+  const folder: FolderOnDisk = {root, isServed: servedCheck(root)};
   const files: FileCheck[] = [];
   for (const [file, loads] of loadsByFile()) {
-    files.push(await checkFile(root, file, loads));
+    files.push(await checkFile(folder, file, loads));
   }
   const count = (pick: (check: FileCheck) => readonly string[]) =>
     files.reduce((sum, check) => sum + pick(check).length, 0);
   return {
     root,
     files,
-    errorCount: count(check => check.errors),
+    errorCount:
+      count(check => check.errors) + count(check => check.addressErrors),
     warningCount: count(check => check.warnings),
   };
 }
@@ -214,13 +361,13 @@ function plural(count: number, word: string): string {
 export function reportLines(check: ContentCheck): string[] {
   const lines: string[] = [];
   for (const file of check.files) {
-    lines.push(...file.errors);
+    lines.push(...file.errors, ...file.addressErrors);
     lines.push(...file.warnings.map(warning => `warning: ${warning}`));
   }
   const warnings =
     check.warningCount > 0 ? `, ${plural(check.warningCount, 'warning')}` : '';
   lines.push(
-    `Content check of ${path.relative(process.cwd(), check.root) || '.'}: ${plural(check.files.length, 'file')} checked, ${plural(check.errorCount, 'error')}${warnings}`,
+    `Content check of ${shownPath(check.root)}: ${plural(check.files.length, 'file')} checked, ${plural(check.errorCount, 'error')}${warnings}`,
   );
   return lines;
 }
@@ -241,15 +388,59 @@ export async function contentRootArgument(
   return root;
 }
 
+export const usage = `Usage: npm run check:content [-- DIR]
+
+Checks the content files in DIR (content/ by default) the way the module
+reads them, and prints one line for each thing that is wrong:
+  errors     a file the page cannot read, a value of the wrong type, a
+             refused address, a picture or page the folder does not hold
+  warnings   a key no page reads (with the key probably meant)
+The last line sums up. Exit code: 0 with no errors (warnings or not),
+1 with errors, 2 when the command line or the folder is wrong.
+
+Options:
+  -h, --help   print this and exit`;
+
+/** What the command line asks for: the folder to check, or usage. */
+export type CheckArguments =
+  | {readonly kind: 'check'; readonly dir: string | undefined}
+  | {readonly kind: 'help'}
+  | {readonly kind: 'wrong'; readonly why: string};
+
+export function parseCheckArgs(args: readonly string[]): CheckArguments {
+  const dirs: string[] = [];
+  let optionsEnded = false;
+  for (const arg of args) {
+    if (optionsEnded || !arg.startsWith('-') || arg === '-') {
+      dirs.push(arg);
+    } else if (arg === '--') {
+      optionsEnded = true;
+    } else if (arg === '-h' || arg === '--help') {
+      return {kind: 'help'};
+    } else {
+      return {kind: 'wrong', why: `Unknown option "${arg}".`};
+    }
+  }
+  if (dirs.length > 1) {
+    return {kind: 'wrong', why: 'Give one content folder at most.'};
+  }
+  return {kind: 'check', dir: dirs[0]};
+}
+
 /** Runs the check for the command line; gives the exit code. */
 export async function main(args: readonly string[]): Promise<number> {
-  if (args.length > 1 || args[0]?.startsWith('-')) {
-    console.error('Usage: tsx tools/check_content.ts [DIR]');
+  const parsed = parseCheckArgs(args);
+  if (parsed.kind === 'help') {
+    console.log(usage);
+    return 0;
+  }
+  if (parsed.kind === 'wrong') {
+    console.error(`${parsed.why}\n\n${usage}`);
     return 2;
   }
   let root: string;
   try {
-    root = await contentRootArgument(args[0]);
+    root = await contentRootArgument(parsed.dir);
   } catch (error) {
     console.error((error as Error).message);
     return 2;

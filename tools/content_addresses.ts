@@ -1,8 +1,12 @@
 /**
  * The address fields of the content records and what the checker refuses
  * in them: addresses that run a script or carry their own data, cleartext
- * pictures, and addresses too long for the web view to take.
+ * pictures, and addresses too long for the web view to take; and, for a
+ * folder on disk, the pictures and pages it should hold but does not.
  */
+import {realpathSync, statSync} from 'fs';
+import * as path from 'path';
+
 import {BannerBean} from '../packages/examora/src/bean/banner_bean';
 import {CourseBean} from '../packages/examora/src/bean/course_bean';
 import {CourseMenuBean} from '../packages/examora/src/bean/course_menu_bean';
@@ -10,6 +14,9 @@ import {HomeBean} from '../packages/examora/src/bean/home_bean';
 import {StudentWords} from '../packages/examora/src/bean/student_words';
 import {TestCourse} from '../packages/examora/src/bean/test_course';
 import {WateBean} from '../packages/examora/src/bean/wate_bean';
+
+import {publishedBaseUrl} from './content_server/rewrite';
+import {cutText} from './content_values';
 
 /** The longest address a content file may hold, in characters. */
 export const maxAddressLength = 8 * 1024;
@@ -93,6 +100,35 @@ function fieldsOf(record: object): Readonly<Record<string, AddressKind>> {
   );
 }
 
+/** One address field of a record that a page read. */
+export interface FoundAddress {
+  /** The record path, such as "result[1].link". */
+  readonly path: string;
+  readonly kind: AddressKind;
+  readonly address: string;
+}
+
+/** Every address field among the records a page read. `at` is the path of `value`. */
+export function addressesIn(value: unknown, at = 'result'): FoundAddress[] {
+  if (Array.isArray(value)) {
+    return value.flatMap((item: unknown, index) =>
+      addressesIn(item, `${at}[${index}]`),
+    );
+  }
+  if (typeof value !== 'object' || value === null) {
+    return [];
+  }
+  const fields = fieldsOf(value);
+  return Object.entries(value).flatMap(([key, field]: [string, unknown]) => {
+    const place = `${at}.${key}`;
+    const kind = fields[key];
+    if (typeof field === 'string') {
+      return kind === undefined ? [] : [{path: place, kind, address: field}];
+    }
+    return addressesIn(field, place);
+  });
+}
+
 /**
  * Every refused address among the records that a page read from a file,
  * as "<file> <record path>: <why>". `at` is the path of `value`.
@@ -102,22 +138,105 @@ export function addressErrors(
   value: unknown,
   at = 'result',
 ): string[] {
-  if (Array.isArray(value)) {
-    return value.flatMap((item, index) =>
-      addressErrors(file, item, `${at}[${index}]`),
-    );
+  return addressesIn(value, at).flatMap(({path: place, kind, address}) => {
+    const why = addressError(address, kind);
+    return why === null ? [] : [`${file} ${place}: ${why}`];
+  });
+}
+
+/**
+ * The path under the content folder that a published address names, or
+ * null when the address is published elsewhere (or is no address at all).
+ * The query and the fragment do not count; the path is decoded.
+ */
+export function publishedPath(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
   }
-  if (typeof value !== 'object' || value === null) {
-    return [];
+  const base = new URL(publishedBaseUrl);
+  if (url.protocol !== base.protocol || url.host !== base.host) {
+    return null;
   }
-  const fields = fieldsOf(value);
-  return Object.entries(value).flatMap(([key, field]: [string, unknown]) => {
-    const path = `${at}.${key}`;
-    const kind = fields[key];
-    if (typeof field === 'string') {
-      const why = kind === undefined ? null : addressError(field, kind);
-      return why === null ? [] : [`${file} ${path}: ${why}`];
+  try {
+    return decodeURIComponent(url.pathname).replace(/^\/+/, '');
+  } catch {
+    // A broken escape: the server cannot name a file by it either.
+    return url.pathname.replace(/^\/+/, '');
+  }
+}
+
+/**
+ * The file the content server sends for `relative` under `root`, or null
+ * when it sends none: no dot-files, nothing outside the folder (links
+ * included), and a folder's index page for a folder.
+ */
+export function servedFile(root: string, relative: string): string | null {
+  if (
+    relative.includes('\0') ||
+    relative.split(/[/\\]/).some(segment => segment.startsWith('.'))
+  ) {
+    return null;
+  }
+  try {
+    const realRoot = realpathSync(root);
+    let candidate = path.resolve(root, relative);
+    if (statSync(candidate).isDirectory()) {
+      candidate = path.join(candidate, 'index.html');
     }
-    return addressErrors(file, field, path);
+    const real = realpathSync(candidate);
+    if (real !== realRoot && !real.startsWith(realRoot + path.sep)) {
+      return null;
+    }
+    return statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a path is served, asked once per path: long lists repeat their pictures. */
+export type ServedCheck = (relative: string) => boolean;
+
+export function servedCheck(root: string): ServedCheck {
+  const known = new Map<string, boolean>();
+  return relative => {
+    let served = known.get(relative);
+    if (served === undefined) {
+      served = servedFile(root, relative) !== null;
+      known.set(relative, served);
+    }
+    return served;
+  };
+}
+
+const missingWords: Record<AddressKind, string> = {
+  picture: 'missing picture',
+  link: 'missing page',
+};
+
+/**
+ * Every published address among `records` whose file the folder `root`
+ * lacks, as "<file> <record path>: missing picture, looked for <path>".
+ * `shown` writes a path of the folder for the line.
+ */
+export function missingAddressErrors(
+  file: string,
+  records: unknown,
+  root: string,
+  isServed: ServedCheck,
+  shown: (filePath: string) => string,
+): string[] {
+  return addressesIn(records).flatMap(({path: at, kind, address}) => {
+    if (addressError(address, kind) !== null) {
+      return [];
+    }
+    const relative = publishedPath(address);
+    if (relative === null || isServed(relative)) {
+      return [];
+    }
+    const lookedFor = cutText(shown(path.join(root, relative)), 200);
+    return [`${file} ${at}: ${missingWords[kind]}, looked for ${lookedFor}`];
   });
 }
