@@ -14,8 +14,12 @@ export const testTimeouts = {
   sendTimeout: 2000,
 };
 
-export function initTestHttp(baseUrl: string): void {
-  initHttp({baseUrl, ...testTimeouts});
+/** The client's settings for tests; `timeouts` for a case that needs others. */
+export function initTestHttp(
+  baseUrl: string,
+  timeouts: typeof testTimeouts = testTimeouts,
+): void {
+  initHttp({baseUrl, ...timeouts});
 }
 
 /** A base URL on which nothing listens: start a server, note its port, close it. */

@@ -7,6 +7,7 @@ import {
 import {
   initTestHttp,
   refusedBaseUrl,
+  testTimeouts,
 } from '../../../../../test/http_test_config';
 import {CancelToken} from './http_client';
 import {initHttp} from './http_config';
@@ -244,6 +245,20 @@ test('a base URL changed after the client was built applies to the next request'
     expect(await load('a.json')).toEqual({error: [1002, '服务器出错']});
   } finally {
     initTestHttp(server.baseUrl);
+  }
+  expect(await load('a.json')).toEqual({success: {result: [1]}});
+});
+
+test('time-outs changed after the client was built apply to the next request', async () => {
+  await load('a.json');
+  // Seven pieces 100 ms apart: well within the tests' time-outs.
+  server.setFault('a.json', {kind: 'drip', intervalMs: 100, chunkSize: 2});
+  initTestHttp(server.baseUrl, {...testTimeouts, receiveTimeout: 100});
+  try {
+    expect(await load('a.json')).toEqual({error: [1006, '响应超时']});
+  } finally {
+    initTestHttp(server.baseUrl);
+    server.clearFaults();
   }
   expect(await load('a.json')).toEqual({success: {result: [1]}});
 });

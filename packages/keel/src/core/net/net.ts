@@ -106,11 +106,14 @@ export class HttpUtils {
     path: string,
     cancelToken: CancelToken | null,
   ): Promise<BaseEntity<T>> {
-    // A base URL changed after the client was built applies from the next request.
-    const {baseUrl} = httpConfig();
-    if (this._client.options.baseUrl !== baseUrl) {
-      this._client.options.baseUrl = baseUrl;
-    }
+    // A base URL or time-outs changed after the client was built apply from the next request.
+    const {baseUrl, connectTimeout, receiveTimeout, sendTimeout} = httpConfig();
+    Object.assign(this._client.options, {
+      baseUrl,
+      connectTimeout,
+      receiveTimeout,
+      sendTimeout,
+    });
     const response = await this._client.request(path, {
       ...this._checkOptions(method),
       cancelToken,
