@@ -72,34 +72,41 @@ function status(code: number, body: string): Fault {
   return {kind: 'status', status: code, body};
 }
 
-/** A fault of one file and the toast it must give; null: the file still loads. */
+export type Timeouts = typeof testTimeouts;
+
+/**
+ * A fault of one file and the toast it must give; null: the file still
+ * loads. `timeouts`: the HTTP time-outs of the case, the tests' own if absent.
+ */
 export interface FileFault {
   readonly name: string;
   readonly fault: (file: string) => Fault;
   readonly toast: string | null;
+  readonly timeouts?: Timeouts;
 }
+
+/**
+ * The time-outs of the cases that wait for one to expire: short, so that
+ * the table does not sit through the tests' 2 s ones, yet ample for the
+ * page's other files, which are small and local.
+ */
+export const shortTimeouts: Timeouts = {
+  connectTimeout: 600,
+  receiveTimeout: 600,
+  sendTimeout: 600,
+};
 
 const pastTimeouts = Math.max(
   testTimeouts.connectTimeout,
   testTimeouts.receiveTimeout,
 );
 
+const pastShortTimeouts = Math.max(
+  shortTimeouts.connectTimeout,
+  shortTimeouts.receiveTimeout,
+);
+
 export const fileFaults: readonly FileFault[] = [
-  {
-    name: 'headers held back past the connect time-out',
-    fault: () => ({kind: 'holdHeaders'}),
-    toast: '链接超时',
-  },
-  {
-    name: 'body held back past the receive time-out',
-    fault: () => ({kind: 'holdBody'}),
-    toast: '响应超时',
-  },
-  {
-    name: 'a slow drip past the receive time-out',
-    fault: file => drip(file, pastTimeouts * 2),
-    toast: '响应超时',
-  },
   {
     name: 'a dropped connection',
     fault: () => ({kind: 'drop'}),
@@ -183,5 +190,25 @@ export const fileFaults: readonly FileFault[] = [
     name: 'a slow drip within the time-out',
     fault: file => drip(file, pastTimeouts / 4),
     toast: null,
+  },
+  // Last, so that no case a time-out ends is the first of its file, which
+  // also starts the JSON worker thread.
+  {
+    name: 'headers held back past the connect time-out',
+    fault: () => ({kind: 'holdHeaders'}),
+    toast: '链接超时',
+    timeouts: shortTimeouts,
+  },
+  {
+    name: 'body held back past the receive time-out',
+    fault: () => ({kind: 'holdBody'}),
+    toast: '响应超时',
+    timeouts: shortTimeouts,
+  },
+  {
+    name: 'a slow drip past the receive time-out',
+    fault: file => drip(file, pastShortTimeouts * 2),
+    toast: '响应超时',
+    timeouts: shortTimeouts,
   },
 ];

@@ -320,6 +320,9 @@ export function describeContentFaults(page: ContentPage): void {
   test.each(cases)(
     `${page.name}: %s on %s`,
     tally.run(async (_, file, fileFault) => {
+      if (fileFault.timeouts) {
+        initTestHttp(rig.server().baseUrl, fileFault.timeouts);
+      }
       rig.server().setFault(contentFolder + file, fileFault.fault(file));
       const before = rig.server().requests.length;
       page.open();

@@ -16,6 +16,7 @@ import {
 } from '@keel/methods/methods_utils';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
+import * as timeLimits from '@keel/core/utils/time_limit';
 import {DataController} from '@examora/control/DataController';
 import {ledgerly, routersApp} from '@examora/routers/routers';
 import {Tab4Page} from '@examora/ui/tab4/tab4_view';
@@ -36,6 +37,22 @@ import {setUpFaultTally} from './fault_tally';
 
 const rig = setUpContentRig();
 const tally = setUpFaultTally('host methods');
+
+/**
+ * How long a screen waits for a call that never settles, in these cases:
+ * what matters is that it gives up, not after how long (its own tests
+ * hold the real limit).
+ */
+const shortWaitMs = 50;
+
+function shortenWaits(): void {
+  const withTimeLimit = timeLimits.withTimeLimit;
+  jest
+    .spyOn(timeLimits, 'withTimeLimit')
+    .mockImplementation((promise, _ms, onLate) =>
+      withTimeLimit(promise, shortWaitMs, onLate),
+    );
+}
 
 /** A host fault: how the host takes the call, given an answer of the wrong type. */
 const hostFaults: readonly [
@@ -293,11 +310,14 @@ test.each(cases)(
   '"%s" through %s, answered with %s',
   tally.run(async (method, _via, faultName, target, behaviour) => {
     host.overrideMethod(method, behaviour(target.wrongType));
+    const settles = faultName !== 'a call that never settles';
+    if (!settles) {
+      shortenWaits();
+    }
     await target.open();
     // Boxed: a call that never settles must not hold up the action itself.
     const {result} = await act(async () => ({result: target.act?.()}));
     await waitFor(() => expect(host.callsOf(method).length).toBeGreaterThan(0));
-    const settles = faultName !== 'a call that never settles';
     await target.expectShown(settles, result);
     expect(rig.toasts()).toEqual([]);
 
