@@ -1,6 +1,7 @@
 import * as path from 'path';
 
-import {addressLines, parseStartArgs} from './start';
+import type {ContentCheck} from './check_content';
+import {addressLines, parseStartArgs, startsAnywayLines} from './start';
 
 const fixtures = path.join(__dirname, 'fixtures');
 
@@ -57,4 +58,44 @@ test('prints the standalone, embedded and harness pages, and the course pages or
     'Embedded, in the host harness: http://127.0.0.1:8731/harness.html',
     'Course pages come from http://127.0.0.1:8732/',
   ]);
+});
+
+describe('what the module does with a folder that has errors', () => {
+  const unreadable =
+    'The module starts anyway: a page whose file it cannot read shows its error state.';
+  const addresses =
+    'A refused or missing address fails only when it is used: its picture keeps the placeholder, its link is refused or finds no page, and the rest of the page shows.';
+
+  test.each<[string, string[], string[], string[]]>([
+    ['no errors', [], [], []],
+    [
+      'a file the page cannot read',
+      ['home.json: empty file'],
+      [],
+      [unreadable],
+    ],
+    [
+      'only bad addresses',
+      [],
+      ['banners.json result[0].img: missing picture, looked for x'],
+      [`The module starts anyway. ${addresses}`],
+    ],
+    [
+      'both',
+      ['home.json: empty file'],
+      ['banners.json result[0].link: x'],
+      [unreadable, addresses],
+    ],
+  ])('%s', (_case, errors, addressErrors, lines) => {
+    const check: ContentCheck = {
+      root: '/c',
+      files: [
+        {file: 'home.json', errors, addressErrors, warnings: ['w']},
+        {file: 'courses.json', errors: [], addressErrors: [], warnings: []},
+      ],
+      errorCount: errors.length + addressErrors.length,
+      warningCount: 1,
+    };
+    expect(startsAnywayLines(check)).toEqual(lines);
+  });
 });
