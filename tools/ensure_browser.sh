@@ -23,7 +23,15 @@ hermes_libraries() {
 hermes_libraries
 
 missing=()
-command -v chromium >/dev/null 2>&1 || missing+=(chromium)
+# A browser named by CHROMIUM_PATH is the one the tests drive; none is installed then.
+if [ -n "${CHROMIUM_PATH:-}" ]; then
+  if [ ! -f "$CHROMIUM_PATH" ] || [ ! -x "$CHROMIUM_PATH" ]; then
+    echo "CHROMIUM_PATH=$CHROMIUM_PATH is not a program: point it at a Chromium or unset it." >&2
+    exit 1
+  fi
+else
+  command -v chromium >/dev/null 2>&1 || missing+=(chromium)
+fi
 dpkg -s fonts-noto-cjk >/dev/null 2>&1 || missing+=(fonts-noto-cjk)
 [ ${#missing[@]} -eq 0 ] && exit 0
 
