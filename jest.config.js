@@ -26,6 +26,11 @@ module.exports = {
   // or worker threads running after its last hook.
   testEnvironment: '<rootDir>/test/jest_environment.ts',
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // Fails the run on what jest only prints: a test importing or logging after
+  // its file ended, a worker that would not exit, a process that does not
+  // exit; and stops a run stuck for 20 minutes (tools/jest/run_guard.ts).
+  globalSetup: '<rootDir>/tools/jest/global_setup.ts',
+  globalTeardown: '<rootDir>/tools/jest/global_teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   // A cold clone transforms React Native's modules the first time a test

@@ -8,7 +8,9 @@ module.exports = {
     '^@keel/(.*)$': '<rootDir>/packages/keel/src/$1',
     '^@examora/(.*)$': '<rootDir>/packages/examora/src/$1',
   },
-  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  // The web build, after the run's own checks (tools/jest/run_guard.ts).
+  globalSetup: '<rootDir>/tools/jest/e2e_global_setup.ts',
+  globalTeardown: '<rootDir>/tools/jest/global_teardown.ts',
   testTimeout: 60000,
   reporters: [
     'default',

@@ -12,6 +12,9 @@ module.exports = {
   testMatch: ['**/*.hermes.ts'],
   // The guard that fails a file leaving timers or processes behind.
   testEnvironment: '<rootDir>/test/jest_environment.ts',
+  // The run's own checks (tools/jest/run_guard.ts).
+  globalSetup: '<rootDir>/tools/jest/global_setup.ts',
+  globalTeardown: '<rootDir>/tools/jest/global_teardown.ts',
   reporters: [
     'default',
     ['<rootDir>/test/summary_reporter.js', {label: 'hermes'}],

@@ -17,8 +17,7 @@ if (vm === null) {
   const result = spawnSync(
     process.execPath,
     [
-      require.resolve('tsx/cli'),
-      join(repoRoot, 'tools', 'jest_clean.ts'),
+      require.resolve('jest/bin/jest'),
       '-c',
       join(__dirname, 'jest.config.js'),
       ...process.argv.slice(2),
