@@ -13,6 +13,7 @@ import {
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 
+import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {controllerRegistry} from '@keel/core/control/registry';
 import {StateType} from '@keel/core/control/state/base_state';
 import * as showUtils from '@keel/core/utils/show_utils';
@@ -288,6 +289,44 @@ describe('the last question', () => {
       );
     },
   );
+
+  test('a host that never answers holds the courses back 3 s, no longer', async () => {
+    await Caches.cacheCourse(cachedCourse('1003', '课程'));
+    host.settings.user = signedIn;
+    host.overrideMethod('lastQuestion', {kind: 'neverSettles'});
+    const logic = quietController();
+    const reads = jest.spyOn(logic.getDelegate(HttpDelegate)!, 'requestRead');
+    const readPaths = () => reads.mock.calls.map(([path]) => path);
+    const turn = () => new Promise(resolve => setImmediate(resolve));
+    // The wait's clock is faked; the server, the host and the loop run as ever.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date'],
+    });
+    try {
+      const load = logic.loadData();
+      // Polled by loop turns: the poll's own timers are fake now.
+      const deadline = Date.now() + 10_000;
+      while (host.callsOf('lastQuestion').length === 0) {
+        if (Date.now() > deadline) {
+          throw new Error('the host was never asked for the last question');
+        }
+        await turn();
+      }
+      jest.advanceTimersByTime(2999);
+      await turn();
+      expect(readPaths()).toEqual([bannerFile]);
+      jest.advanceTimersByTime(1);
+      // The courses' request times itself on the real clock again.
+      jest.useRealTimers();
+      await turn();
+      expect(readPaths()).toEqual([bannerFile, courseFile]);
+      await load;
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(logic.state.courses).toHaveLength(5);
+    expect(logic.state.lastExamName).toBe('');
+  });
 
   test('a failing host costs the load nothing else', async () => {
     await Caches.cacheCourse(cachedCourse('1003', '课程'));
