@@ -81,6 +81,12 @@ const cases: Case[] = [
     ({port}) => ({args: [], env: {PORT: '0', PAGES_PORT: String(port)}}),
     'PAGES_PORT',
   ],
+  [
+    'Metro, PORT taken',
+    'metro_server.ts',
+    ({port}) => ({args: [], env: {PORT: String(port)}}),
+    'PORT',
+  ],
 ];
 
 test.each(cases)(
