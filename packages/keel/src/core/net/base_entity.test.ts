@@ -8,12 +8,7 @@ describe('parseData', () => {
     });
   });
 
-  test.each(['[1,2]', '"text"', 'null', '3', '{"a":', ''])(
-    'rejects %j',
-    text => {
-      expect(() => parseData(text)).toThrow();
-    },
-  );
+  // What it refuses is in json_parse_paths.test.ts, with the other decoders.
 });
 
 describe('BaseEntity.fromJson', () => {

@@ -36,10 +36,34 @@ function workletVariant(): typeof JsonWorker {
 
 const worklet = workletVariant();
 
-const paths: [string, Parse][] = [
+/** The app's variant without the worklet library's native part: UI-loop slices. */
+function withoutNativePart(): typeof JsonWorker {
+  let variant: typeof JsonWorker | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('./worklets_native', () => ({
+      workletsNativePartPresent: () => false,
+    }));
+    jest.doMock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
+    variant = jest.requireActual<typeof JsonWorker>('./json_worker');
+  });
+  return variant as typeof JsonWorker;
+}
+
+const fallback = withoutNativePart();
+
+/** The paths that decode a reply body, which must be an object. */
+const replyPaths: [string, Parse][] = [
   ['inline', async text => parseData(text)],
   ['the worker thread', text => nodeWorker.parseInBackground(text)],
   ['the worklet runtime', text => worklet.parseInBackground(text)],
+  [
+    'the app variant without the native part',
+    text => fallback.parseInBackground(text),
+  ],
+];
+
+const paths: [string, Parse][] = [
+  ...replyPaths,
   ['UI-loop slices', text => parseStepwise(text)],
   [
     'UI-loop slices of tiny spans',
@@ -121,5 +145,62 @@ describe.each(paths)('decoded by %s', (_path, parse) => {
       expect(jsonDifference(await parse(text), expected)).toBeNull();
     },
     60_000,
+  );
+});
+
+/** How `promise` fails: the error's class and message. */
+async function refusal(
+  promise: Promise<unknown>,
+): Promise<{type: string; message: string}> {
+  try {
+    await promise;
+  } catch (error) {
+    return {
+      type: (error as Error).constructor.name,
+      message: String((error as Error).message),
+    };
+  }
+  throw new Error('the text was accepted');
+}
+
+const malformed: [string, string, string | RegExp][] = [
+  ['a cut-off object', '{"a":', 'Unexpected end of JSON input'],
+  ['an empty body', '', 'Unexpected end of JSON input'],
+  [
+    'text that is not JSON',
+    'hello',
+    'Unexpected token \'h\', "hello" is not valid JSON',
+  ],
+  [
+    'a long unterminated string',
+    `{"a":"${'x'.repeat(20000)}`,
+    /^Unterminated string (in JSON )?at position \d+$/,
+  ],
+];
+
+describe.each(paths)('decoded by %s', (_path, parse) => {
+  test.each(malformed)(
+    '%s is refused as a syntax error',
+    async (_name, text, message) => {
+      expect(await refusal(parse(text))).toEqual({
+        type: 'SyntaxError',
+        message:
+          typeof message === 'string'
+            ? message
+            : expect.stringMatching(message),
+      });
+    },
+  );
+});
+
+describe.each(replyPaths)('decoded by %s', (_path, parse) => {
+  test.each(['[1,2]', '"text"', 'null', '3'])(
+    'a reply of %s, no object, is refused',
+    async text => {
+      expect(await refusal(parse(text))).toEqual({
+        type: 'TypeError',
+        message: 'The reply is not a JSON object',
+      });
+    },
   );
 });

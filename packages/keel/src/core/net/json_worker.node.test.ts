@@ -16,18 +16,7 @@ function content(count: number): string {
   });
 }
 
-test('decodes a long body exactly like JSON.parse', async () => {
-  const text = content(5000);
-  expect(await parseInBackground(text)).toEqual(JSON.parse(text));
-});
-
-test.each([
-  ['a list', '[1,2]'],
-  ['malformed text', '{"a":'],
-  ['text that is not JSON', 'hello'],
-])('%s is refused', async (_name, text) => {
-  await expect(parseInBackground(text)).rejects.toThrow();
-});
+// What it decodes and refuses is in json_parse_paths.test.ts, with every other path.
 
 test('one thread serves every parse, also parallel ones', async () => {
   await stopJsonWorker();

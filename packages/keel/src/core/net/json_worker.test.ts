@@ -1,31 +1,11 @@
 /**
  * The app's variant. Without the worklet library's native part (as in these
- * tests) it parses on the UI loop in slices; the result is the same.
+ * tests) it parses on the UI loop in slices; what it decodes and refuses is
+ * in json_parse_paths.test.ts, with every other path.
  */
 import type * as JsonWorker from './json_worker';
 
-const {parseInBackground} =
-  jest.requireActual<typeof JsonWorker>('./json_worker');
-
 jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
-
-test('decodes a long body exactly like JSON.parse', async () => {
-  const text = JSON.stringify({
-    result: Array.from({length: 3000}, (_, i) => ({
-      id: i,
-      title: `课程 ${i}`,
-      tags: ['a'],
-    })),
-  });
-  expect(await parseInBackground(text)).toEqual(JSON.parse(text));
-});
-
-test.each([
-  ['a list', '[1,2]'],
-  ['malformed text', `{"a":"${'x'.repeat(20000)}`],
-])('%s is refused', async (_name, text) => {
-  await expect(parseInBackground(text)).rejects.toThrow();
-});
 
 test('without the native part the library is never loaded, and nothing is reported', async () => {
   const loaded = jest.fn();
