@@ -111,7 +111,7 @@ function onExit(state: GuardState): void {
   const late = [...state.late].filter(sign => !state.found.has(sign));
   if (late.length > 0) {
     state.say(
-      `\nThe run failed: after it had ended, a test left work behind it (${describe(late)}).\n`,
+      `\nThe run failed: after it had ended, a test left work behind it (${namesOf(late)}).\n`,
     );
     state.failed = true;
   }
@@ -129,7 +129,7 @@ const signNames: Record<string, string> = {
     'a jest worker still running after jest asked it to exit',
 };
 
-function describe(signs: readonly string[]): string {
+function namesOf(signs: readonly string[]): string {
   return signs.map(sign => signNames[sign] ?? sign).join('; ');
 }
 
@@ -209,7 +209,7 @@ export function judgeRun({watching}: {watching: boolean}): Verdict {
   const verdict = {failed: [...state.found], noted: [...state.noted]};
   if (verdict.failed.length > 0) {
     state.say(
-      `\nThe run failed: a test left work behind it (${describe(verdict.failed)}); its output above says which.\n`,
+      `\nThe run failed: a test left work behind it (${namesOf(verdict.failed)}); its output above says which.\n`,
     );
     state.failed = true;
   } else if (verdict.noted.length > 0) {
