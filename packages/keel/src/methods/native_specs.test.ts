@@ -35,12 +35,27 @@ const specs = [
   },
 ];
 
-const androidGenerators = [
-  'generateModuleJavaSpec',
-  'generateModuleJniCpp',
-  'generateModuleJniH',
-  'generateModuleH',
-] as const;
+/** Each Android generator, the files it makes, and which of them name every method. */
+const androidGenerators: readonly [
+  (
+    | 'generateModuleJavaSpec'
+    | 'generateModuleJniCpp'
+    | 'generateModuleJniH'
+    | 'generateModuleH'
+  ),
+  (specName: string) => Record<string, boolean>,
+][] = [
+  [
+    'generateModuleJavaSpec',
+    specName => ({[`java/com/velmora/tg/keel/${specName}Spec.java`]: true}),
+  ],
+  ['generateModuleJniCpp', () => ({'jni/keelspec-generated.cpp': true})],
+  [
+    'generateModuleJniH',
+    () => ({'jni/keelspec.h': false, 'jni/CMakeLists.txt': false}),
+  ],
+  ['generateModuleH', () => ({'keelspecJSI.h': true})],
+];
 
 function parse(file: string): SchemaType {
   return new TypeScriptParser().parseFile(path.join(__dirname, file));
@@ -62,14 +77,26 @@ describe.each(specs)('$file', spec => {
     expect(getErrors(schema)).toEqual([]);
   });
 
-  test.each(androidGenerators)('%s generates its sources', generator => {
-    const files = allGenerators[generator](
-      'keelspec',
-      parse(spec.file),
-      'com.velmora.tg.keel',
-      false,
-    );
+  test.each(androidGenerators)(
+    '%s generates its sources',
+    (generator, expected) => {
+      const files = allGenerators[generator](
+        'keelspec',
+        parse(spec.file),
+        'com.velmora.tg.keel',
+        false,
+      );
+      const specName = path.basename(spec.file, '.ts');
+      const namesMethods = expected(specName);
 
-    expect(files.size).toBeGreaterThan(0);
-  });
+      expect([...files.keys()]).toEqual(Object.keys(namesMethods));
+      for (const [name, source] of files) {
+        const named = spec.methods.filter(method => source.includes(method));
+        expect({name, named}).toEqual({
+          name,
+          named: namesMethods[name] ? spec.methods : [],
+        });
+      }
+    },
+  );
 });

@@ -54,10 +54,11 @@ test.each([
     `a leaf ${depth} levels down`,
     JSON.parse(deepText('-0')),
     JSON.parse(deepText('0')),
-    `(${depth} levels) …`,
+    // Only the innermost twelve steps are printed.
+    `(${depth} levels) …${'[0].k'.repeat(6)}: -0 instead of 0`,
   ],
 ])('%s differ', (_name, actual, expected, report) => {
-  expect(jsonDifference(actual, expected)).toContain(report);
+  expect(jsonDifference(actual, expected)).toBe(report);
 });
 
 test.each([
