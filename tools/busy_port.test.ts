@@ -82,6 +82,18 @@ const cases: Case[] = [
     'PAGES_PORT',
   ],
   [
+    'npm start, PORT taken',
+    'start.ts',
+    ({port}) => ({args: [], env: {PORT: String(port), PAGES_PORT: '0'}}),
+    'PORT',
+  ],
+  [
+    'npm start, PAGES_PORT taken',
+    'start.ts',
+    ({port}) => ({args: [], env: {PORT: '0', PAGES_PORT: String(port)}}),
+    'PAGES_PORT',
+  ],
+  [
     'Metro, PORT taken',
     'metro_server.ts',
     ({port}) => ({args: [], env: {PORT: String(port)}}),

@@ -1,3 +1,5 @@
+import {createServer} from 'node:net';
+
 /**
  * The one line the command-line servers print when a port they were given
  * is taken, in place of a stack trace.
@@ -54,4 +56,13 @@ export function parsePort(
   }
   const port = Number(text);
   return /^\d+$/.test(text) && port <= 65535 ? port : null;
+}
+
+/** Whether nothing listens on the port of 127.0.0.1 just now. */
+export function portFree(port: number): Promise<boolean> {
+  return new Promise(resolve => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
 }

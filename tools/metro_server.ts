@@ -9,10 +9,9 @@
  * Other arguments go to `react-native start` as they are.
  */
 import {spawn} from 'node:child_process';
-import {createServer} from 'node:net';
 import {join} from 'node:path';
 
-import {busyPortLine, parsePort} from './busy_port';
+import {busyPortLine, parsePort, portFree} from './busy_port';
 
 const root = join(__dirname, '..');
 
@@ -29,15 +28,6 @@ export function metroArgs(port: number, args: readonly string[]): string[] {
   ];
 }
 
-/** Whether nothing listens on the port yet (Metro would only ask which other to take). */
-function portFree(port: number, host: string): Promise<boolean> {
-  return new Promise(resolve => {
-    const probe = createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
-
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const port = parsePort(process.env.PORT, 8081);
@@ -45,7 +35,8 @@ async function main(): Promise<void> {
     console.error(`PORT must be a port number, not "${process.env.PORT}"`);
     process.exit(2);
   }
-  if (port !== 0 && !(await portFree(port, '127.0.0.1'))) {
+  // Metro would only ask which other port to take.
+  if (port !== 0 && !(await portFree(port))) {
     console.error(busyPortLine(port, 'PORT'));
     process.exit(1);
   }

@@ -15,7 +15,7 @@ import {execFileSync} from 'node:child_process';
 import {statSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 
-import {exitOnBusyPort, parsePort} from './busy_port';
+import {busyPortLine, exitOnBusyPort, parsePort, portFree} from './busy_port';
 import {checkContent, reportLines} from './check_content';
 import type {ContentCheck, FileCheck} from './check_content';
 import {defaultPagesPort, startContentServer} from './content_server';
@@ -119,16 +119,27 @@ async function start(options: StartOptions): Promise<void> {
       console.log(line);
     }
   }
+  const port = envPort('PORT', 8731);
+  const pagesPort = envPort('PAGES_PORT', defaultPagesPort(port));
+  // Said before the build, not after it.
+  for (const [taken, setting] of [
+    [port, 'PORT'],
+    [pagesPort, 'PAGES_PORT'],
+  ] as const) {
+    if (taken !== 0 && !(await portFree(taken))) {
+      console.error(busyPortLine(taken, setting));
+      process.exit(1);
+    }
+  }
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
   });
-  const port = envPort('PORT', 8731);
   const server = await startContentServer({
     root: options.contentRoot ?? undefined,
     appDir: join(root, 'dist', 'web'),
     port,
-    pagesPort: envPort('PAGES_PORT', defaultPagesPort(port)),
+    pagesPort,
   }).catch((error: unknown) => {
     exitOnBusyPort(error, busy => (busy === port ? 'PORT' : 'PAGES_PORT'));
     throw error;
