@@ -22,6 +22,7 @@ import type {ContentServer} from '../tools/content_server';
 import {AppShell} from './app_shell';
 import {AppUtils} from './methods/app_utils';
 import {MyApp, MyAppState} from './my_app';
+import {registerTestTheme} from '../test/theme';
 
 function buildRoute(name: string, args?: unknown) {
   const route = new MyAppState().routeFactory({name, arguments: args});
@@ -140,7 +141,7 @@ test('a page with wrong arguments shows its error and the stack keeps working', 
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   // The main shell below the dialog reads the theme, as under the root application.
-  controllerRegistry.put(new ThemeControl(new FundThemeColors()));
+  registerTestTheme(new FundThemeColors());
   const state = new MyAppState();
   const container = PageContainer.instance;
   container.start('standalone', state.routeFactory, {name: 'ledgerly'});

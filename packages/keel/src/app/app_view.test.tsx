@@ -7,13 +7,15 @@ import {host} from '../../../../test/host';
 import {PageContainer} from '../container/page_container';
 import {FullScreenPageRoute} from '../container/page_route';
 import {controllerRegistry} from '../core/control/registry';
-import {ThemeControl} from '../core/control/theme_control';
 import {toCssColor} from '../res/colors/argb';
 import {primaryColor} from '../res/colors/theme_colors';
 import {Text, TextInput} from '../widget/text';
 import {AppView} from './app_view';
 import {ModuleRoot, runApp} from './run_app';
-import {setPlatformBrightness as switchPlatformTo} from '../../../../test/theme';
+import {
+  setPlatformBrightness as switchPlatformTo,
+  registerTestTheme,
+} from '../../../../test/theme';
 
 let mounts = 0;
 
@@ -52,9 +54,7 @@ let container: PageContainer;
 
 function showApp(): void {
   container = new PageContainer(host.container);
-  const themeControl = controllerRegistry.put(
-    new ThemeControl({selectionColor: () => 0x46ed9d05}),
-  );
+  const themeControl = registerTestTheme();
   render(
     <AppView
       title="考试"

@@ -1,9 +1,11 @@
 import {StyleSheet} from 'react-native';
 
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {Gaps} from './gaps';
-import {setPlatformBrightness as switchPlatformTo} from '../../../../test/theme';
+import {
+  setPlatformBrightness as switchPlatformTo,
+  registerTestTheme,
+} from '../../../../test/theme';
 
 // Controllers start their first frame on a timer; keep it from outliving the file.
 beforeAll(() => {
@@ -19,7 +21,7 @@ afterAll(() => {
 
 test('Gaps.line is a 0.5 high divider that keeps the colour it was first made with', () => {
   switchPlatformTo('light');
-  controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));
+  registerTestTheme();
 
   const first = Gaps.line;
   expect(StyleSheet.flatten(first.props.style)).toStrictEqual({

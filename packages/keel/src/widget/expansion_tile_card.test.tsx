@@ -8,17 +8,14 @@ import {
   PageStorageScope,
 } from '@keel/container/page_storage';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
 import {
   ExpansionTileCard,
   type ExpansionTileCardProps,
 } from './expansion_tile_card';
 import {Text} from './text';
-import {setPlatformBrightness} from '../../../../test/theme';
+import {setPlatformBrightness, registerTestTheme} from '../../../../test/theme';
 
-const testColors: IThemeColors = {selectionColor: () => 0x46ed9d05};
 const courseName = '经济法基础';
 const chapterName = '第一章 总论';
 
@@ -30,7 +27,7 @@ function advance(ms: number): void {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  controllerRegistry.put(new ThemeControl(testColors));
+  registerTestTheme();
   setPlatformBrightness('light');
 });
 

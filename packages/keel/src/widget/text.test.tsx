@@ -1,13 +1,12 @@
 import React, {createRef} from 'react';
-import {Appearance} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 
 import {forceAppRebuild} from '../app/app_rebuild';
 import {controllerRegistry} from '../core/control/registry';
-import {ThemeControl} from '../core/control/theme_control';
 import type {IThemeColors} from '../res/colors/i_theme_colors';
 
 import {Text, TextInput, type TextInputRef, type TextRef} from './text';
+import {setPlatformBrightness, registerTestTheme} from '../../../../test/theme';
 
 describe('Text', () => {
   test.each([undefined, true, false])(
@@ -83,9 +82,8 @@ describe('selection colours', () => {
   });
 
   function showIn(scheme: 'light' | 'dark'): void {
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-    act(() => forceAppRebuild());
-    controllerRegistry.put(new ThemeControl(new FundThemeColorsForTest()));
+    setPlatformBrightness(scheme);
+    registerTestTheme(new FundThemeColorsForTest());
     render(
       <>
         <Text testID="label">题库</Text>

@@ -1,5 +1,5 @@
 import React from 'react';
-import {Appearance, Image, StyleSheet, type ImageStyle} from 'react-native';
+import {Image, StyleSheet, type ImageStyle} from 'react-native';
 import {
   act,
   fireEvent,
@@ -12,12 +12,10 @@ import {SafeAreaProvider} from 'react-native-safe-area-context';
 
 import {host} from '../../../../../test/host';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {ContainerNavigator} from '@keel/container/container_navigator';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {MainTabSwitch} from '@keel/event/events';
 import {registerAssets} from '@keel/res/asset_table';
 import {Text} from '@keel/widget/text';
@@ -25,6 +23,10 @@ import {Text} from '@keel/widget/text';
 import {FundThemeColors} from '../../res/colors/fund_theme_colors';
 import {examoraAssets} from '../../res/examora_assets';
 import {IndexPage} from './index_view';
+import {
+  setPlatformBrightness,
+  registerTestTheme,
+} from '../../../../../test/theme';
 
 /*
  * The content tabs are tested with their pages; here each is a stand-in
@@ -84,9 +86,8 @@ async function openShell(
   scheme: 'light' | 'dark' = 'light',
   bottomInset = 0,
 ): Promise<void> {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-  controllerRegistry.put(new ThemeControl(new FundThemeColors()));
+  setPlatformBrightness(scheme);
+  registerTestTheme(new FundThemeColors());
   container.start('embedded', settings =>
     settings.name === 'ledgerly'
       ? new FullScreenPageRoute(settings, () => <IndexPage />)

@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Appearance,
   Image,
   ScrollView,
   StatusBar,
@@ -12,11 +11,9 @@ import {runInAction} from 'mobx';
 
 import {host} from '../../../../../test/host';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {PageController, PageView} from '@keel/app/base/page_view';
 import {downloadPageUrl} from '@keel/config';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {assetSource, registerAssets} from '@keel/res/asset_table';
 import {Text} from '@keel/widget/text';
 
@@ -25,13 +22,12 @@ import {FundThemeColors} from '../../res/colors/fund_theme_colors';
 import {examoraAssets} from '../../res/examora_assets';
 import {Tab4Logic} from './tab4_logic';
 import {Tab4Page} from './tab4_view';
+import {
+  setPlatformBrightness,
+  registerTestTheme,
+} from '../../../../../test/theme';
 
 registerAssets(examoraAssets);
-
-function useTheme(scheme: 'light' | 'dark'): void {
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-  act(() => forceAppRebuild());
-}
 
 function flat(style: unknown): ViewStyle {
   return (StyleSheet.flatten(style as ViewStyle) ?? {}) as ViewStyle;
@@ -41,8 +37,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   controllerRegistry.reset();
-  useTheme('light');
-  controllerRegistry.put(new ThemeControl(new FundThemeColors()));
+  setPlatformBrightness('light');
+  registerTestTheme(new FundThemeColors());
   controllerRegistry.put(new DataController());
 });
 
@@ -140,7 +136,7 @@ test.each([
   ['light', '#ffffffff'],
   ['dark', '#303233ff'],
 ] as const)('in the %s theme the rows are %s', (scheme, color) => {
-  useTheme(scheme);
+  setPlatformBrightness(scheme);
   render(<Tab4Page />);
   const row = screen.getByRole('button', {name: '设置'});
   expect(flat(row.props.style)).toMatchObject({

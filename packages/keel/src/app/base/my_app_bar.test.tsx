@@ -16,16 +16,18 @@ import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import type {RouteFactory} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {pathBase} from '@keel/core/ext_core';
 import {assetSource} from '@keel/res/asset_table';
 import {MyAppBar, backAction, myAppBarHeight} from './my_app_bar';
-import {setPlatformBrightness} from '../../../../../test/theme';
+import {
+  setPlatformBrightness,
+  registerTestTheme,
+} from '../../../../../test/theme';
 import {KeepAlivePage} from './keep_alive_page';
 import {PageController, PageView} from './page_view';
 
 beforeEach(() => {
-  controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));
+  registerTestTheme();
   setPlatformBrightness('light');
 });
 

@@ -12,19 +12,16 @@ import {
 } from '@keel/container/page_storage';
 import {StateType} from '@keel/core/control/state/base_state';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
 import {Text} from '@keel/widget/text';
 import {
   DeerListView,
   _deerListSteps,
   type DeerListViewProps,
 } from './my_refresh_list';
-
-const testColors: IThemeColors = {selectionColor: () => 0x46ed9d05};
+import {registerTestTheme} from '../../../../../test/theme';
 
 beforeEach(() => {
-  controllerRegistry.put(new ThemeControl(testColors));
+  registerTestTheme();
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
   act(() => forceAppRebuild());
 });

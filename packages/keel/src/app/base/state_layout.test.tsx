@@ -9,17 +9,17 @@ import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import {StateType} from '@keel/core/control/state/base_state';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {assetSource} from '@keel/res/asset_table';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
 import {StateLayout} from './state_layout';
-import {setPlatformBrightness} from '../../../../../test/theme';
+import {
+  setPlatformBrightness,
+  registerTestTheme,
+} from '../../../../../test/theme';
 
-const testColors: IThemeColors = {selectionColor: () => 0x46ed9d05};
 const captionColor = '#989ea8ff';
 
 beforeEach(() => {
-  controllerRegistry.put(new ThemeControl(testColors));
+  registerTestTheme();
   setPlatformBrightness('light');
 });
 

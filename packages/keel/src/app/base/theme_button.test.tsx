@@ -3,14 +3,16 @@ import {StyleSheet} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {ThemeButton} from './theme_button';
-import {setPlatformBrightness} from '../../../../../test/theme';
+import {
+  setPlatformBrightness,
+  registerTestTheme,
+} from '../../../../../test/theme';
 
 const pinkToRed = [0xfff7708e, 0xffea425a];
 
 beforeEach(() => {
-  controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));
+  registerTestTheme();
   setPlatformBrightness('light');
 });
 

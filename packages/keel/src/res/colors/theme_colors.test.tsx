@@ -20,7 +20,10 @@ import {
   subtitle1,
   themed,
 } from './theme_colors';
-import {setPlatformBrightness as switchPlatformTo} from '../../../../../test/theme';
+import {
+  setPlatformBrightness as switchPlatformTo,
+  registerTestTheme,
+} from '../../../../../test/theme';
 
 // Controllers start their first frame on a timer; keep it from outliving the file.
 beforeAll(() => {
@@ -28,11 +31,7 @@ beforeAll(() => {
 });
 
 function registerThemeControl() {
-  controllerRegistry.put(
-    new ThemeControl({
-      selectionColor: isDark => (isDark ? 0x462196f3 : 0x46ed9d05),
-    }),
-  );
+  registerTestTheme();
 }
 
 afterEach(() => {

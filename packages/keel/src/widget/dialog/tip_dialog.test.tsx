@@ -8,9 +8,9 @@ import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import type {RouteFactory} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import {routersBase} from '@keel/routers/base_routers';
 import {Text} from '@keel/widget/text';
+import {registerTestTheme} from '../../../../../test/theme';
 
 function HomePage(): ReactElement {
   return <Text>首页内容</Text>;
@@ -25,7 +25,7 @@ const routes: RouteFactory = settings =>
 const container = PageContainer.instance;
 
 beforeEach(() => {
-  controllerRegistry.put(new ThemeControl({selectionColor: () => 0x46ed9d05}));
+  registerTestTheme();
   jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
   act(() => forceAppRebuild());
   container.start('standalone', routes, {name: '/'});
