@@ -104,9 +104,10 @@ afterAll(async () => {
 });
 
 test('an edited view shows on the open page without a reload, on the tab it was on', async () => {
+  // The first load waits for the dependencies to be bundled.
   const mine = page.getByRole('tab', {name: '我的'});
-  await mine.click();
-  await page.getByText('关于我们', {exact: true}).waitFor();
+  await mine.click({timeout: 120_000});
+  await page.getByText('关于我们', {exact: true}).waitFor({timeout: 60_000});
   // Gone if the page reloads.
   await page.evaluate(() => {
     (window as {devLoopMark?: number}).devLoopMark = 1;
