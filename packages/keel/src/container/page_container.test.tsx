@@ -1,4 +1,5 @@
 import type {ReactElement} from 'react';
+import {AppState} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 
 import {host} from '../../../../test/host';
@@ -238,7 +239,42 @@ describe('embedded', () => {
     expect(binding.lifecycleState).toBe('paused');
     await host.setLifecycle('foreground');
     expect(binding.lifecycleState).toBe('resumed');
+    // Nor once the host has moved it: the system is still not heard.
+    binding.handleSystemLifecycle('paused');
+    expect(binding.lifecycleState).toBe('resumed');
     expect(log.slice(2)).toEqual(['background:detail', 'foreground:detail']);
+  });
+});
+
+describe("the system's own lifecycle", () => {
+  test.each<['standalone' | 'embedded', string[]]>([
+    ['standalone', ['background:/', 'foreground:/']],
+    ['embedded', []],
+  ])('%s, reaches the pages as %j', (mode, seen) => {
+    const listen = jest.mocked(AppState.addEventListener);
+    listen.mockClear();
+    startWith(mode);
+    if (mode === 'embedded') {
+      container.openHostRequest({
+        name: '/',
+        arguments: null,
+        uniqueId: 'screen-1',
+      });
+    }
+    log.length = 0;
+    const handlers = listen.mock.calls
+      .filter(([type]) => type === 'change')
+      .map(([, handler]) => handler);
+    for (const status of ['background', 'active'] as const) {
+      handlers.forEach(handler => handler(status));
+    }
+    expect(log).toEqual(seen);
+  });
+
+  test('embedded without a host, the container starts and tells nobody', () => {
+    expect(() => startWith('embedded', null)).not.toThrow();
+    expect(container.signals.readyAt).toBeNull();
+    expect(container.handleBack()).toBe(false);
   });
 });
 
@@ -424,6 +460,7 @@ describe('the host\'s screen over a module screen closes ("PAGE_SHOW")', () => {
   >([
     ['no arguments', () => null, true],
     ['arguments without an id', () => ({}), true],
+    ['a null id', () => ({uniqueId: null}), true],
     ['the id of the front screen', ({front}) => ({uniqueId: front}), true],
     ['the id of a screen below it', ({below}) => ({uniqueId: below}), false],
     ['the id of no open page', () => ({uniqueId: 'host_page_99'}), false],
