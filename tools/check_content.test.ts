@@ -23,10 +23,11 @@ import {
   contentRootArgument,
   main,
   maxFileBytes,
+  shownPath,
   usage,
   type ContentCheck,
 } from './check_content';
-import {servedCheck} from './content_addresses';
+import {missingFileIn} from './content_addresses';
 import {defaultContentRoot, startContentServer} from './content_server';
 
 const brokenRoot = path.join(__dirname, 'fixtures/content_broken/content');
@@ -618,7 +619,7 @@ describe('pictures and pages the folder must hold', () => {
       'banners.json',
       JSON.stringify({result: [banner]}),
       undefined,
-      {root, isServed: servedCheck(root)},
+      missingFileIn(root, shownPath),
     );
     expect(checked.addressErrors).toEqual(
       lines().map(line => `banners.json ${line}`),
@@ -690,9 +691,9 @@ describe('files that are no UTF-8 text, or too large to read', () => {
 });
 
 describe('the command line', () => {
-  test.each([['--help'], ['-h'], ['content', '--help']])(
-    '%s prints the usage and exits 0',
-    async (...args) => {
+  test.each<[string[]]>([[['--help']], [['-h']], [['content', '--help']]])(
+    '%j prints the usage and exits 0',
+    async args => {
       expect(await main(args)).toBe(0);
       expect(logged).toEqual([usage]);
     },

@@ -26,9 +26,11 @@ import {JsonReader, jsonKindOf} from '../packages/examora/src/bean/json_fields';
 import type {JsonFormatError} from '../packages/examora/src/bean/json_fields';
 
 import {
-  addressErrors,
-  missingAddressErrors,
-  servedCheck,
+  addressesIn,
+  missingAddressLines,
+  missingFileIn,
+  refusedAddressLines,
+  type MissingFile,
 } from './content_addresses';
 import {KeyWatch} from './content_keys';
 import {defaultContentRoot} from './content_server';
@@ -161,13 +163,6 @@ function describeError(
   return `${where}: ${what}`;
 }
 
-/** Where the pictures and pages that a file names are looked for. */
-export interface FolderOnDisk {
-  readonly root: string;
-  /** Whether the content server sends a path of the folder. */
-  readonly isServed: (relative: string) => boolean;
-}
-
 /** A path as the lines show it: from the working folder when it lies inside it. */
 export function shownPath(
   filePath: string,
@@ -182,14 +177,14 @@ export function shownPath(
 }
 
 /**
- * Checks one file's text with every load that reads it; with `folder`, the
- * pictures and pages the file names must be in it.
+ * Checks one file's text with every load that reads it; with
+ * `missingFile`, the pictures and pages the file names must be in its folder.
  */
 export function checkFileText(
   file: string,
   body: string,
   loads: ReadonlyArray<ContentLoad<unknown>> = loadsByFile().get(file) ?? [],
-  folder?: FolderOnDisk,
+  missingFile?: MissingFile,
 ): FileCheck {
   const envelope = envelopeError(body);
   if (envelope !== null) {
@@ -211,20 +206,13 @@ export function checkFileText(
     for (const error of reader.errors) {
       errors.add(describeError(file, error, data));
     }
-    for (const error of addressErrors(file, records)) {
-      addresses.add(error);
-    }
-    if (folder !== undefined) {
-      const missing = missingAddressErrors(
-        file,
-        records,
-        folder.root,
-        folder.isServed,
-        shownPath,
-      );
-      for (const error of missing) {
-        addresses.add(error);
-      }
+    const found = addressesIn(records);
+    const lines = [
+      ...refusedAddressLines(file, found),
+      ...(missingFile ? missingAddressLines(file, found, missingFile) : []),
+    ];
+    for (const line of lines) {
+      addresses.add(line);
     }
     // The page's own read decides: the checker may never pass what it rejects.
     try {
@@ -298,11 +286,12 @@ const readErrors: Partial<Record<string, string>> = {
 
 /** Reads and checks one file of the folder; a missing or unreadable file is an error. */
 async function checkFile(
-  folder: FolderOnDisk,
+  root: string,
+  missingFile: MissingFile,
   file: string,
   loads: ReadonlyArray<ContentLoad<unknown>>,
 ): Promise<FileCheck> {
-  const filePath = path.join(folder.root, loads[0].path);
+  const filePath = path.join(root, loads[0].path);
   const failed = (why: string): FileCheck => ({
     file,
     errors: [`${file}: ${why}`],
@@ -330,17 +319,17 @@ async function checkFile(
   if (encoding !== null) {
     return failed(encoding);
   }
-  return checkFileText(file, bytes.toString('utf8'), loads, folder);
+  return checkFileText(file, bytes.toString('utf8'), loads, missingFile);
 }
 
 /** Checks every content file the module loads from the folder `root`. */
 export async function checkContent(
   root: string = defaultContentRoot,
 ): Promise<ContentCheck> {
-  const folder: FolderOnDisk = {root, isServed: servedCheck(root)};
+  const missingFile = missingFileIn(root, shownPath);
   const files: FileCheck[] = [];
   for (const [file, loads] of loadsByFile()) {
-    files.push(await checkFile(folder, file, loads));
+    files.push(await checkFile(root, missingFile, file, loads));
   }
   const count = (pick: (check: FileCheck) => readonly string[]) =>
     files.reduce((sum, check) => sum + pick(check).length, 0);

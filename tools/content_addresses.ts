@@ -108,24 +108,49 @@ export interface FoundAddress {
   readonly address: string;
 }
 
-/** Every address field among the records a page read. `at` is the path of `value`. */
+/**
+ * Every address field among the records a page read. `at` is the path of
+ * `value`. Written as one walk that builds paths only for address fields:
+ * a long course list has hundreds of thousands of fields.
+ */
 export function addressesIn(value: unknown, at = 'result'): FoundAddress[] {
-  if (Array.isArray(value)) {
-    return value.flatMap((item: unknown, index) =>
-      addressesIn(item, `${at}[${index}]`),
-    );
-  }
-  if (typeof value !== 'object' || value === null) {
-    return [];
-  }
-  const fields = fieldsOf(value);
-  return Object.entries(value).flatMap(([key, field]: [string, unknown]) => {
-    const place = `${at}.${key}`;
-    const kind = fields[key];
-    if (typeof field === 'string') {
-      return kind === undefined ? [] : [{path: place, kind, address: field}];
+  const found: FoundAddress[] = [];
+  const walk = (item: unknown, place: string): void => {
+    if (Array.isArray(item)) {
+      for (let index = 0; index < item.length; index++) {
+        walk(item[index], `${place}[${index}]`);
+      }
+      return;
     }
-    return addressesIn(field, place);
+    if (typeof item !== 'object' || item === null) {
+      return;
+    }
+    const fields = fieldsOf(item);
+    const record = item as Record<string, unknown>;
+    for (const key of Object.keys(record)) {
+      const field = record[key];
+      if (typeof field === 'string') {
+        const kind = fields[key];
+        if (kind !== undefined) {
+          found.push({path: `${place}.${key}`, kind, address: field});
+        }
+      } else if (typeof field === 'object' && field !== null) {
+        walk(field, `${place}.${key}`);
+      }
+    }
+  };
+  walk(value, at);
+  return found;
+}
+
+/** The lines of the refused ones among `found`, as "<file> <record path>: <why>". */
+export function refusedAddressLines(
+  file: string,
+  found: readonly FoundAddress[],
+): string[] {
+  return found.flatMap(({path: place, kind, address}) => {
+    const why = addressError(address, kind);
+    return why === null ? [] : [`${file} ${place}: ${why}`];
   });
 }
 
@@ -138,10 +163,7 @@ export function addressErrors(
   value: unknown,
   at = 'result',
 ): string[] {
-  return addressesIn(value, at).flatMap(({path: place, kind, address}) => {
-    const why = addressError(address, kind);
-    return why === null ? [] : [`${file} ${place}: ${why}`];
-  });
+  return refusedAddressLines(file, addressesIn(value, at));
 }
 
 /**
@@ -196,18 +218,30 @@ export function servedFile(root: string, relative: string): string | null {
   }
 }
 
-/** Whether a path is served, asked once per path: long lists repeat their pictures. */
-export type ServedCheck = (relative: string) => boolean;
+/**
+ * The path looked for, as `shown` writes it, when the folder `root` lacks
+ * the file a published address names; null when it has it or the address
+ * is published elsewhere. Each address is looked up once: long lists
+ * repeat their pictures.
+ */
+export type MissingFile = (address: string) => string | null;
 
-export function servedCheck(root: string): ServedCheck {
-  const known = new Map<string, boolean>();
-  return relative => {
-    let served = known.get(relative);
-    if (served === undefined) {
-      served = servedFile(root, relative) !== null;
-      known.set(relative, served);
+export function missingFileIn(
+  root: string,
+  shown: (filePath: string) => string,
+): MissingFile {
+  const known = new Map<string, string | null>();
+  return address => {
+    let missing = known.get(address);
+    if (missing === undefined) {
+      const relative = publishedPath(address);
+      missing =
+        relative === null || servedFile(root, relative) !== null
+          ? null
+          : cutText(shown(path.join(root, relative)), 200);
+      known.set(address, missing);
     }
-    return served;
+    return missing;
   };
 }
 
@@ -217,26 +251,21 @@ const missingWords: Record<AddressKind, string> = {
 };
 
 /**
- * Every published address among `records` whose file the folder `root`
- * lacks, as "<file> <record path>: missing picture, looked for <path>".
- * `shown` writes a path of the folder for the line.
+ * The lines of the addresses among `found` that are not refused but whose
+ * file is missing: "<file> <record path>: missing picture, looked for <path>".
  */
-export function missingAddressErrors(
+export function missingAddressLines(
   file: string,
-  records: unknown,
-  root: string,
-  isServed: ServedCheck,
-  shown: (filePath: string) => string,
+  found: readonly FoundAddress[],
+  missingFile: MissingFile,
 ): string[] {
-  return addressesIn(records).flatMap(({path: at, kind, address}) => {
+  return found.flatMap(({path: place, kind, address}) => {
     if (addressError(address, kind) !== null) {
       return [];
     }
-    const relative = publishedPath(address);
-    if (relative === null || isServed(relative)) {
-      return [];
-    }
-    const lookedFor = cutText(shown(path.join(root, relative)), 200);
-    return [`${file} ${at}: ${missingWords[kind]}, looked for ${lookedFor}`];
+    const lookedFor = missingFile(address);
+    return lookedFor === null
+      ? []
+      : [`${file} ${place}: ${missingWords[kind]}, looked for ${lookedFor}`];
   });
 }

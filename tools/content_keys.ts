@@ -1,85 +1,97 @@
 /**
  * Keys of a content file that no page reads, found by watching the pages'
- * own reads: every object of the file is handed to them behind a proxy that
- * notes the keys asked for. A key no page asks for is likely a typo; the
+ * own reads: the file is handed to them behind proxies that note the keys
+ * asked for. A key no page asks for is likely a typo; the
  * nearest key that is read is offered in its place.
  */
 
 import {cutText} from './content_values';
 
-type Container = object;
-
-/** Notes, per object of one decoded file, the keys that reads ask for. */
+/**
+ * Notes the keys that reads of one decoded file ask for, by the place of
+ * the object asked ("result[].chapters[]"): every record at one place has
+ * the same type, so one set of keys per place is enough however long the
+ * lists. Lists and objects are kept apart, so an object standing where a
+ * list belongs (which is an error of its own) is never looked into.
+ */
 export class KeyWatch {
-  private readonly asked = new WeakMap<Container, Set<string>>();
-  private readonly proxies = new WeakMap<Container, Container>();
+  private readonly asked = new Map<string, Set<string>>();
 
   /** `value` as the reads should see it: every object in it watched. */
-  watched<T>(value: T): T {
+  watched<T>(value: T, place = ''): T {
     if (typeof value !== 'object' || value === null) {
       return value;
     }
-    const known = this.proxies.get(value);
-    if (known !== undefined) {
-      return known as T;
-    }
     const isList = Array.isArray(value);
-    const proxy = new Proxy(value, {
+    const itemPlace = `${place}[]`;
+    let keys: Set<string> | undefined;
+    return new Proxy(value, {
       get: (target, key, receiver) => {
-        if (typeof key === 'string') {
-          this.keysOf(target).add(key);
+        const field: unknown = Reflect.get(target, key, receiver);
+        if (typeof key !== 'string') {
+          return field;
         }
-        return this.watched(Reflect.get(target, key, receiver) as unknown);
-      },
-      has: (target, key) => {
-        if (typeof key === 'string' && !isList) {
-          this.keysOf(target).add(key);
+        // Only a key asked for marks the place read: being handed over is not.
+        keys ??= this.keysAt(isList ? `${place}#list` : place);
+        keys.add(key);
+        if (typeof field !== 'object' || field === null) {
+          return field;
         }
-        return Reflect.has(target, key);
+        return this.watched(field, isList ? itemPlace : `${place}.${key}`);
       },
     });
-    this.proxies.set(value, proxy);
-    return proxy;
   }
 
-  private keysOf(target: Container): Set<string> {
-    let keys = this.asked.get(target);
+  private keysAt(place: string): Set<string> {
+    let keys = this.asked.get(place);
     if (keys === undefined) {
       keys = new Set();
-      this.asked.set(target, keys);
+      this.asked.set(place, keys);
     }
     return keys;
   }
 
   /**
    * Every key of `value` that no read asked for, as "<file> <path>: unknown
-   * key", with the nearest asked-for key when one is near. Only objects that
-   * were read are looked into: one a page skipped has its own error.
+   * key", with the nearest asked-for key when one is near. Only places that
+   * were read are looked into.
    */
-  unknownKeys(file: string, value: unknown, at = ''): string[] {
-    if (typeof value !== 'object' || value === null) {
-      return [];
-    }
-    const asked = this.asked.get(value);
-    if (asked === undefined) {
-      return [];
-    }
-    if (Array.isArray(value)) {
-      return value.flatMap((item: unknown, index) =>
-        this.unknownKeys(file, item, `${at}[${index}]`),
-      );
-    }
+  unknownKeys(file: string, value: unknown): string[] {
     const warnings: string[] = [];
-    for (const [key, field] of Object.entries(value)) {
-      const path = at === '' ? key : `${at}.${key}`;
-      if (asked.has(key)) {
-        warnings.push(...this.unknownKeys(file, field, path));
-        continue;
+    const walk = (item: unknown, at: string, place: string): void => {
+      if (typeof item !== 'object' || item === null) {
+        return;
       }
-      const near = nearestKey(key, [...asked]);
-      const hint = near === undefined ? '' : `; did you mean ${near}?`;
-      warnings.push(`${file} ${cutText(path)}: unknown key${hint}`);
-    }
+      if (Array.isArray(item)) {
+        if (this.asked.has(`${place}#list`)) {
+          const itemPlace = `${place}[]`;
+          for (let index = 0; index < item.length; index++) {
+            walk(item[index], `${at}[${index}]`, itemPlace);
+          }
+        }
+        return;
+      }
+      const asked = this.asked.get(place);
+      if (asked === undefined) {
+        return;
+      }
+      const record = item as Record<string, unknown>;
+      for (const key of Object.keys(record)) {
+        const field = record[key];
+        if (asked.has(key) && (typeof field !== 'object' || field === null)) {
+          continue;
+        }
+        const path = at === '' ? key : `${at}.${key}`;
+        if (asked.has(key)) {
+          walk(field, path, `${place}.${key}`);
+          continue;
+        }
+        const near = nearestKey(key, [...asked]);
+        const hint = near === undefined ? '' : `; did you mean ${near}?`;
+        warnings.push(`${file} ${cutText(path)}: unknown key${hint}`);
+      }
+    };
+    walk(value, '', '');
     return warnings;
   }
 }
