@@ -6,21 +6,12 @@
 import type {ReactElement} from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {NetInfoStateType} from '@react-native-community/netinfo';
-import {
-  act,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {act, screen, waitFor, within} from '@testing-library/react-native';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
 import {pageErrorText} from '@keel/container/build_error';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import type {RouteFactory} from '@keel/container/page_route';
-import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
 import {controllerRegistry} from '@keel/core/control/registry';
 import * as showUtils from '@keel/core/utils/show_utils';
 import {KvStore, kvStore} from '@keel/core/utils/kv_store';
@@ -43,6 +34,7 @@ import {startContentServer} from '../../tools/content_server';
 import type {ContentServer} from '../../tools/content_server';
 import {setNetworkType} from '../fake_netinfo';
 import {initTestHttp, refusedBaseUrl} from '../http_test_config';
+import {firstPage, renderStack, startStack} from '../page_stack';
 import {registerTestTheme} from '../theme';
 import {contentFolder, fileFaults, sampleJson} from './content_faults';
 import {setUpFaultTally} from './fault_tally';
@@ -119,8 +111,6 @@ export interface ContentPage {
   open(): void;
 }
 
-const firstPage = 'home';
-
 function tabPage(
   name: string,
   files: readonly string[],
@@ -188,25 +178,7 @@ export const questionList: ContentPage = {
 
 export const container = PageContainer.instance;
 
-/** A page stack as at start-up: popped pages take their controllers along. */
-export function startStack(factory: RouteFactory): void {
-  container.addGlobalObserver(new AppLifecycleObserver());
-  container.start('standalone', factory, {name: firstPage});
-  renderStack();
-}
-
-/** Draws the page stack as the root application does. */
-export function renderStack(): void {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: {x: 0, y: 0, width: 390, height: 844},
-        insets: {top: 24, left: 0, right: 0, bottom: 0},
-      }}>
-      <ContainerNavigator container={container} />
-    </SafeAreaProvider>,
-  );
-}
+export {renderStack, startStack};
 
 /** The page is still there: on top of the stack, built, and not the error page. */
 export function expectPageStanding(route: string): void {

@@ -1,18 +1,10 @@
 import React from 'react';
 import {Image, StyleSheet, type ImageStyle} from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
+import {act, fireEvent, screen, within} from '@testing-library/react-native';
 
-import {SafeAreaProvider} from 'react-native-safe-area-context';
-
+import {phoneInsets, renderStack} from '../../../../../test/page_stack';
 import {host} from '../../../../../test/host';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
@@ -95,13 +87,7 @@ async function openShell(
         ? new FullScreenPageRoute(settings, () => <Text>detail</Text>)
         : null,
   );
-  const insets = {top: 24, left: 0, right: 0, bottom: bottomInset};
-  render(
-    <SafeAreaProvider
-      initialMetrics={{frame: {x: 0, y: 0, width: 390, height: 844}, insets}}>
-      <ContainerNavigator container={container} />
-    </SafeAreaProvider>,
-  );
+  renderStack(container, {...phoneInsets, bottom: bottomInset});
   await act(async () => {
     await host.openPage('ledgerly');
   });

@@ -4,15 +4,9 @@ import {
   type ImageStyle,
   type TextStyle,
 } from 'react-native';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 
+import {startStack} from '../../../../../test/page_stack';
 import {host} from '../../../../../test/host';
 import {initTestHttp} from '../../../../../test/http_test_config';
 import {
@@ -24,8 +18,6 @@ import {registerTestTheme} from '../../../../../test/theme';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 
-import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
-import {ContainerNavigator} from '@keel/container/container_navigator';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
@@ -103,23 +95,11 @@ const courseLoads = () =>
  * question list is then opened the way the open-course tab opens it.
  */
 function startApp(): void {
-  // As at start-up: popped pages take their controllers with them.
-  container.addGlobalObserver(new AppLifecycleObserver());
-  container.start(
-    'standalone',
+  startStack(
     settings =>
       routersApp().get(settings.name)?.(settings) ??
       new FullScreenPageRoute(settings, () => <Text>首页</Text>),
-    {name: 'home'},
-  );
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: {x: 0, y: 0, width: 390, height: 844},
-        insets: {top: 24, left: 0, right: 0, bottom: 0},
-      }}>
-      <ContainerNavigator container={container} />
-    </SafeAreaProvider>,
+    container,
   );
 }
 

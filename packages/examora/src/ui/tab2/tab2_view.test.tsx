@@ -2,9 +2,9 @@ import {readFileSync} from 'fs';
 import * as path from 'path';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 
+import {renderOnPhone} from '../../../../../test/page_stack';
 import {host} from '../../../../../test/host';
 import {initTestHttp} from '../../../../../test/http_test_config';
 import {nextFrame, trackErrorReports} from '../../../../../test/settle';
@@ -77,15 +77,7 @@ function serve(file: string, result: unknown): void {
 }
 
 function showPage(): void {
-  render(
-    <SafeAreaProvider
-      initialMetrics={{
-        frame: {x: 0, y: 0, width: 390, height: 844},
-        insets: {top: 24, left: 0, right: 0, bottom: 0},
-      }}>
-      <Tab2Page />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<Tab2Page />);
 }
 
 /** The page once its course list has arrived. */

@@ -7,7 +7,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
-import {SafeAreaProvider} from 'react-native-safe-area-context';
 
 import type {ReactTestInstance} from 'react-test-renderer';
 
@@ -19,6 +18,7 @@ import {controllerRegistry} from '@keel/core/control/registry';
 import {pathBase} from '@keel/core/ext_core';
 import {assetSource} from '@keel/res/asset_table';
 import {MyAppBar, backAction, myAppBarHeight} from './my_app_bar';
+import {phoneInsets, renderOnPhone} from '../../../../../test/page_stack';
 import {
   setPlatformBrightness,
   registerTestTheme,
@@ -148,13 +148,10 @@ test('the bar is the background colour and one fixed height, with a transparent 
 });
 
 test('the bar reaches under the status bar and keeps its content below it', () => {
-  const insets = {top: 24, left: 0, right: 0, bottom: 34};
-  render(
-    <SafeAreaProvider
-      initialMetrics={{frame: {x: 0, y: 0, width: 390, height: 844}, insets}}>
-      <MyAppBar title="考点题库" titleSize={18} showBack />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<MyAppBar title="考点题库" titleSize={18} showBack />, {
+    ...phoneInsets,
+    bottom: 34,
+  });
   const bar = hostParent(titleBox() as ReactTestInstance);
   expect(flat(bar)).toMatchObject({
     paddingTop: 24,
