@@ -76,6 +76,7 @@ export class KeyWatch {
         return;
       }
       const record = item as Record<string, unknown>;
+      let known: string[] | undefined;
       for (const key of Object.keys(record)) {
         const field = record[key];
         if (asked.has(key) && (typeof field !== 'object' || field === null)) {
@@ -86,7 +87,8 @@ export class KeyWatch {
           walk(field, path, `${place}.${key}`);
           continue;
         }
-        const near = nearestKey(key, [...asked]);
+        known ??= [...asked];
+        const near = nearestKey(key, known);
         const hint = near === undefined ? '' : `; did you mean ${near}?`;
         warnings.push(`${file} ${cutText(path)}: unknown key${hint}`);
       }
