@@ -9,14 +9,15 @@
  *
  * PORT=0 picks a free port; the addresses printed say which.
  */
-import {readdirSync, realpathSync} from 'node:fs';
+import {realpathSync} from 'node:fs';
 import {join, resolve} from 'node:path';
 
 import {createServer} from 'vite';
-import type {ProxyOptions, ViteDevServer} from 'vite';
+import type {ViteDevServer} from 'vite';
 
 import {exitOnBusyPort, parsePort} from './busy_port';
 import {defaultPagesPort, startContentServer} from './content_server';
+import {contentProxy} from './dev_proxy';
 import type {ContentServer} from './content_server';
 import {addressLines, parseStartArgs, StartArgumentError} from './start';
 
@@ -42,20 +43,6 @@ export interface DevLoop {
   close(): Promise<void>;
 }
 
-/** The content root's top folders: the paths the dev server passes on. */
-export function contentProxy(
-  contentRoot: string,
-  target: string,
-): Record<string, ProxyOptions> {
-  const proxy: Record<string, ProxyOptions> = {};
-  for (const entry of readdirSync(contentRoot, {withFileTypes: true})) {
-    if (entry.isDirectory() && !entry.name.startsWith('.')) {
-      proxy[`/${entry.name}/`] = {target, changeOrigin: true};
-    }
-  }
-  return proxy;
-}
-
 export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
   const projectRoot = resolve(options.projectRoot ?? repoRoot);
   // The course pages keep an origin of their own, as on a phone.
@@ -76,6 +63,7 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
         strictPort: true,
         proxy: contentProxy(
           options.contentRoot ?? join(repoRoot, 'content'),
+          join(projectRoot, 'web'),
           content.baseUrl,
         ),
         // A copy of the project may link to this one's packages.
