@@ -1,18 +1,11 @@
-import {promises as fs} from 'fs';
 import * as http from 'http';
-import * as os from 'os';
-import * as path from 'path';
 import * as zlib from 'zlib';
 
+import {startFixtureServer, type FixtureServer} from '../test/content_fixture';
 import {chooseEncoding} from './content_server/compression';
-import {
-  publishedBaseUrl,
-  startContentServer,
-  type ContentServer,
-} from './content_server';
+import {publishedBaseUrl, startContentServer} from './content_server';
 
-let tmp: string;
-let server: ContentServer;
+let server: FixtureServer;
 
 /** A content file whose addresses the server rewrites, and one it sends as it is. */
 const record = JSON.stringify({
@@ -31,34 +24,27 @@ const long = JSON.stringify({
 });
 
 beforeAll(async () => {
-  tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'content-compression-'));
-  const root = path.join(tmp, 'content');
-  const app = path.join(tmp, 'app');
-  await fs.mkdir(path.join(root, 'data'), {recursive: true});
-  await fs.mkdir(path.join(app, 'assets'), {recursive: true});
-  await fs.writeFile(path.join(root, 'data', 'a.json'), record);
-  await fs.writeFile(path.join(root, 'data', 'long.json'), long);
-  await fs.writeFile(path.join(root, 'data', 'b.png'), Buffer.alloc(3000, 7));
-  await fs.writeFile(
-    path.join(app, 'index.html'),
-    `<!doctype html>${'<p>app</p>'.repeat(200)}`,
+  server = await startFixtureServer(
+    {
+      'data/a.json': record,
+      'data/long.json': long,
+      'data/b.png': Buffer.alloc(3000, 7),
+    },
+    {
+      appFiles: {
+        'index.html': `<!doctype html>${'<p>app</p>'.repeat(200)}`,
+        'assets/main-AbCdEf12.js': script,
+        // Copies made at build time: told apart from the server's own by their text.
+        'assets/main-AbCdEf12.js.br': zlib.brotliCompressSync('/* built */'),
+        'assets/main-AbCdEf12.js.gz': zlib.gzipSync('/* built */'),
+      },
+      port: 0,
+    },
   );
-  await fs.writeFile(path.join(app, 'assets', 'main-AbCdEf12.js'), script);
-  // Copies made at build time: told apart from the server's own by their text.
-  await fs.writeFile(
-    path.join(app, 'assets', 'main-AbCdEf12.js.br'),
-    zlib.brotliCompressSync('/* built */'),
-  );
-  await fs.writeFile(
-    path.join(app, 'assets', 'main-AbCdEf12.js.gz'),
-    zlib.gzipSync('/* built */'),
-  );
-  server = await startContentServer({root, appDir: app, port: 0});
 });
 
 afterAll(async () => {
-  await server.close();
-  await fs.rm(tmp, {recursive: true, force: true});
+  await server.stop();
 });
 
 interface Answer {
@@ -213,7 +199,7 @@ describe('revalidation', () => {
 
   test("a content file's tag follows the addresses it is rewritten to", async () => {
     const other = await startContentServer({
-      root: path.join(tmp, 'content'),
+      root: server.root,
       port: 0,
     });
     try {

@@ -1,38 +1,30 @@
-import {promises as fs} from 'fs';
-import * as os from 'os';
-import * as path from 'path';
+import {startFixtureServer, type FixtureServer} from '../test/content_fixture';
+import {startContentServer} from './content_server';
 
-import {startContentServer, type ContentServer} from './content_server';
-
-let tmp: string;
-let server: ContentServer;
+let server: FixtureServer;
 
 beforeAll(async () => {
-  tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'content-server-delay-'));
-  const files: Record<string, string> = {
-    'content/data/a.json': '{"a":1}',
-    'content/assets/cover-Ab12_x-9.png': 'png',
-    'app/index.html': '<p>app</p>',
-    'app/assets/main-Boy5Uhz6.js': 'main()',
-    'app/assets/ic_back@2x-C7l3qsDp.png': 'png',
-    'app/assets/plain.js': 'plain()',
-  };
-  for (const [name, text] of Object.entries(files)) {
-    await fs.mkdir(path.dirname(path.join(tmp, name)), {recursive: true});
-    await fs.writeFile(path.join(tmp, name), text);
-  }
-  server = await startContentServer({
-    root: path.join(tmp, 'content'),
-    appDir: path.join(tmp, 'app'),
-    port: 0,
-  });
+  server = await startFixtureServer(
+    {
+      'data/a.json': '{"a":1}',
+      'assets/cover-Ab12_x-9.png': 'png',
+    },
+    {
+      appFiles: {
+        'index.html': '<p>app</p>',
+        'assets/main-Boy5Uhz6.js': 'main()',
+        'assets/ic_back@2x-C7l3qsDp.png': 'png',
+        'assets/plain.js': 'plain()',
+      },
+      port: 0,
+    },
+  );
 });
 
 afterEach(() => server.setDelay(0));
 
 afterAll(async () => {
-  await server?.close();
-  await fs.rm(tmp, {recursive: true, force: true});
+  await server?.stop();
 });
 
 /** Settles with 'timeout' unless `promise` settles within `ms`. */
@@ -79,7 +71,7 @@ test('with a delay every reply waits for it, and without one it comes at once ag
 
 test('a delay given at start applies from the first reply', async () => {
   const delayed = await startContentServer({
-    root: path.join(tmp, 'content'),
+    root: server.root,
     port: 0,
     delayMs: 1500,
   });

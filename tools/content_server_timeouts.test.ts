@@ -1,27 +1,19 @@
-import {promises as fs} from 'fs';
 import * as net from 'net';
-import * as os from 'os';
-import * as path from 'path';
 
-import {startContentServer, type ContentServer} from './content_server';
+import {startFixtureServer, type FixtureServer} from '../test/content_fixture';
 
 // The server's limits are small here; the waits for them are generous.
 jest.setTimeout(30_000);
 
-let tmp: string;
-let server: ContentServer;
+let server: FixtureServer;
 const sockets: net.Socket[] = [];
 const timers: NodeJS.Timeout[] = [];
 
 beforeAll(async () => {
-  tmp = await fs.mkdtemp(path.join(os.tmpdir(), 'content-server-timeouts-'));
-  await fs.mkdir(path.join(tmp, 'data'));
-  await fs.writeFile(path.join(tmp, 'data', 'a.json'), '{"a":1}');
-  server = await startContentServer({
-    root: tmp,
-    headersTimeoutMs: 300,
-    idleTimeoutMs: 300,
-  });
+  server = await startFixtureServer(
+    {'data/a.json': '{"a":1}'},
+    {headersTimeoutMs: 300, idleTimeoutMs: 300},
+  );
 });
 
 afterEach(() => {
@@ -32,8 +24,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await server?.close();
-  await fs.rm(tmp, {recursive: true, force: true});
+  await server?.stop();
 });
 
 /** A raw connection to the main origin, and what it received until it closed. */
