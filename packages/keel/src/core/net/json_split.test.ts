@@ -194,6 +194,7 @@ test.each([
   ['a bad member inside a run', `{"a":[${'1,'.repeat(400)}tru]}`],
   ['text after the value', `{"a":[${'1,'.repeat(400)}1]} x`],
   ['a missing colon', `{"a" [${'1,'.repeat(400)}1]}`],
+  ['another character for the colon', `{"a"=[${'1,'.repeat(400)}1]}`],
 ])('%s is refused as JSON.parse refuses it', async (_name, text) => {
   expect(() => JSON.parse(text)).toThrow(SyntaxError);
   const {client} = openChannel(100);
