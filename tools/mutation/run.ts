@@ -271,6 +271,21 @@ function testsInTree(tree: string, from: string, tests: readonly string[]) {
   return tests.map(t => join(tree, relative(from, t)));
 }
 
+/** Works through `items`, one at a time in each worktree. */
+async function inEachTree<T>(
+  items: readonly T[],
+  work: (tree: string, item: T) => Promise<void>,
+): Promise<void> {
+  const queue = [...items];
+  await Promise.all(
+    worktrees.map(async tree => {
+      for (let next = queue.shift(); next !== undefined; next = queue.shift()) {
+        await work(tree, next);
+      }
+    }),
+  );
+}
+
 async function main(argv: readonly string[]): Promise<number> {
   const options = parseMutationArgs(argv);
   repoRoot = git(process.cwd(), ['rev-parse', '--show-toplevel']).trim();
@@ -309,73 +324,69 @@ async function main(argv: readonly string[]): Promise<number> {
 
   // Files whose tests fail as they are say nothing about their mutants.
   const broken = new Set<string>();
-  for (const file of new Set(chosen.map(c => c.file))) {
-    const tests = testsOf.get(file) ?? [];
-    if (
-      tests.length > 0 &&
-      (await runTests(first, tests, options.timeoutSeconds)) !== 'pass'
-    ) {
-      broken.add(file);
-      console.log(`skipped ${file}: its tests fail without a mutant`);
-    }
-  }
-
-  const queue = chosen.filter(c => !broken.has(c.file));
-  const outcomes: Outcome[] = [];
-  let done = 0;
-  const work = async (tree: string) => {
-    for (let next = queue.shift(); next; next = queue.shift()) {
-      const {file, mutant} = next;
-      const target = new MutantFile(join(tree, file));
-      if (!resolve(target.path).startsWith(tree + sep)) {
-        throw new Error(`refusing to mutate ${target.path} outside ${tree}`);
-      }
+  await inEachTree(
+    [...new Set(chosen.map(c => c.file))],
+    async (tree, file) => {
       const tests = testsInTree(tree, first, testsOf.get(file) ?? []);
-      const started = Date.now();
-      let verdict: Verdict = 'noTests';
-      if (tests.length > 0) {
-        const result = await target.with(applyMutant(target.text, mutant), () =>
-          runTests(tree, tests, options.timeoutSeconds),
-        );
-        verdict =
-          result === 'pass'
-            ? 'survived'
-            : result === 'fail'
-              ? 'killed'
-              : 'timeout';
-      }
-      const outcome: Outcome = {
-        file,
-        mutant,
-        verdict,
-        seconds: (Date.now() - started) / 1000,
-      };
       if (
-        options.recheck &&
-        options.tests === 'direct' &&
-        verdict !== 'killed' &&
-        verdict !== 'timeout'
+        tests.length > 0 &&
+        (await runTests(tree, tests, options.timeoutSeconds)) !== 'pass'
       ) {
-        const wider = testsInTree(tree, first, related(file));
-        if (wider.length > 0) {
-          const again = await target.with(
-            applyMutant(target.text, mutant),
-            () => runTests(tree, wider, options.timeoutSeconds),
-          );
-          if (again !== 'pass') {
-            outcome.verdict = 'killed';
-            outcome.killedByRelated = true;
-          }
+        broken.add(file);
+        console.log(`skipped ${file}: its tests fail without a mutant`);
+      }
+    },
+  );
+
+  const runnable = chosen.filter(c => !broken.has(c.file));
+  const outcomes: Outcome[] = [];
+  await inEachTree(runnable, async (tree, {file, mutant}) => {
+    const target = new MutantFile(join(tree, file));
+    if (!resolve(target.path).startsWith(tree + sep)) {
+      throw new Error(`refusing to mutate ${target.path} outside ${tree}`);
+    }
+    const tests = testsInTree(tree, first, testsOf.get(file) ?? []);
+    const started = Date.now();
+    let verdict: Verdict = 'noTests';
+    if (tests.length > 0) {
+      const result = await target.with(applyMutant(target.text, mutant), () =>
+        runTests(tree, tests, options.timeoutSeconds),
+      );
+      verdict =
+        result === 'pass'
+          ? 'survived'
+          : result === 'fail'
+            ? 'killed'
+            : 'timeout';
+    }
+    const outcome: Outcome = {
+      file,
+      mutant,
+      verdict,
+      seconds: (Date.now() - started) / 1000,
+    };
+    if (
+      options.recheck &&
+      options.tests === 'direct' &&
+      verdict !== 'killed' &&
+      verdict !== 'timeout'
+    ) {
+      const wider = testsInTree(tree, first, related(file));
+      if (wider.length > 0) {
+        const again = await target.with(applyMutant(target.text, mutant), () =>
+          runTests(tree, wider, options.timeoutSeconds),
+        );
+        if (again !== 'pass') {
+          outcome.verdict = 'killed';
+          outcome.killedByRelated = true;
         }
       }
-      outcomes.push(outcome);
-      done++;
-      console.log(
-        `[${done}/${chosen.length - [...broken].length}] ${outcome.verdict.padEnd(8)} ${file}:${mutant.line}:${mutant.column} ${describeMutant(mutant)} (${outcome.seconds.toFixed(1)} s)`,
-      );
     }
-  };
-  await Promise.all(worktrees.map(work));
+    outcomes.push(outcome);
+    console.log(
+      `[${outcomes.length}/${runnable.length}] ${outcome.verdict.padEnd(8)} ${file}:${mutant.line}:${mutant.column} ${describeMutant(mutant)} (${outcome.seconds.toFixed(1)} s)`,
+    );
+  });
 
   const survivors = outcomes
     .filter(o => o.verdict === 'survived' || o.verdict === 'noTests')
