@@ -376,7 +376,8 @@ async function main(argv: readonly string[]): Promise<number> {
         const again = await target.with(applyMutant(target.text, mutant), () =>
           runTests(tree, wider, options.timeoutSeconds),
         );
-        if (again !== 'pass') {
+        // A wide run that only ran out of time proves nothing.
+        if (again === 'fail') {
           outcome.verdict = 'killed';
           outcome.killedByRelated = true;
         }
