@@ -145,6 +145,11 @@ export const homeTab = tabPage(
   true,
   () => <Tab1Page courseUrl={courseUrl} />,
 );
+/** The home tab's banner files, whose faults run in a test file of their own. */
+export const homeTabBannerFiles: readonly string[] = [
+  'banners.json',
+  'banner_teachers.json',
+];
 export const questionBankTab = tabPage(
   'question bank tab',
   ['banners_tiku.json', 'test_course.json'],
@@ -280,13 +285,29 @@ async function expectOutcome(
   rig.expectCacheKept();
 }
 
-/** The whole fault table against `page`. */
-export function describeContentFaults(page: ContentPage): void {
+export interface FaultShare {
+  /** The files whose faults this test file tries; all of the page's by default. */
+  readonly files?: readonly string[];
+  /** Whether it also tries the page-wide faults (true by default). */
+  readonly pageWide?: boolean;
+}
+
+/**
+ * The whole fault table against `page`, or the share of it that `share`
+ * names: a page of many files splits its table over test files, which run
+ * side by side.
+ */
+export function describeContentFaults(
+  page: ContentPage,
+  {files = page.files, pageWide: withPageWide = true}: FaultShare = {},
+): void {
   const rig = setUpContentRig();
-  const tally = setUpFaultTally(page.name);
+  const tally = setUpFaultTally(
+    files === page.files ? page.name : `${page.name} (${files.join(', ')})`,
+  );
 
   const cases = fileFaults.flatMap(fault =>
-    page.files.map(file => [fault.name, file, fault] as const),
+    files.map(file => [fault.name, file, fault] as const),
   );
 
   test.each(cases)(
@@ -331,6 +352,9 @@ export function describeContentFaults(page: ContentPage): void {
       ],
     ];
 
+  if (!withPageWide) {
+    return;
+  }
   test.each(pageWide)(
     `${page.name}: %s`,
     tally.run(async (_, setUp, toast, state) => {

@@ -1,3 +1,10 @@
-import {describeContentFaults, homeTab} from './content_pages';
+import {
+  describeContentFaults,
+  homeTab,
+  homeTabBannerFiles,
+} from './content_pages';
 
-describeContentFaults(homeTab);
+// The banner files' faults run beside these, in home_tab_banner_faults.
+describeContentFaults(homeTab, {
+  files: homeTab.files.filter(file => !homeTabBannerFiles.includes(file)),
+});
