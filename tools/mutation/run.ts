@@ -6,6 +6,7 @@
  *   npx tsx tools/mutation/run.ts [--files GLOB,...] [--limit N] [--seed N]
  *       [--timeout SECONDS] [--jobs N] [--tests direct|related] [--recheck]
  *       [--kinds logical,equality,...] [--json FILE] [--commit REF]
+ *       [--replay FILE]
  *
  * It never touches the working tree it is started from: it checks out the
  * commit (HEAD unless --commit) into its own worktrees under /tmp, one per
@@ -17,9 +18,13 @@
  * file themselves; --recheck runs the whole related set (what
  * `jest --findRelatedTests` finds) once more for each survivor. A run that
  * takes longer than --timeout (120 s) is ended and counts as killed.
+ *
+ * --replay FILE runs again the survivors of an earlier run's --json
+ * report (matched by file, kind and text, the nearest line), to see which
+ * of them new tests kill.
  */
 import {execFileSync, spawn, type ChildProcess} from 'node:child_process';
-import {mkdtempSync, rmSync, symlinkSync} from 'node:fs';
+import {mkdtempSync, readFileSync, rmSync, symlinkSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join, relative, resolve, sep} from 'node:path';
 import {writeFileSync} from 'node:fs';
@@ -66,6 +71,7 @@ export interface MutationOptions {
   readonly recheck: boolean;
   readonly kinds: readonly MutantKind[];
   readonly json: string | null;
+  readonly replay: string | null;
   readonly commit: string;
 }
 
@@ -91,6 +97,7 @@ export function parseMutationArgs(argv: readonly string[]): MutationOptions {
   let recheck = false;
   let kinds: MutantKind[] = [...allKinds];
   let json: string | null = null;
+  let replay: string | null = null;
   let commit = 'HEAD';
   for (let i = 0; i < argv.length; i++) {
     const flag = argv[i];
@@ -142,6 +149,9 @@ export function parseMutationArgs(argv: readonly string[]): MutationOptions {
       case '--json':
         json = value();
         break;
+      case '--replay':
+        replay = value();
+        break;
       case '--commit':
         commit = value();
         break;
@@ -159,6 +169,7 @@ export function parseMutationArgs(argv: readonly string[]): MutationOptions {
     recheck,
     kinds,
     json,
+    replay,
     commit,
   };
 }
@@ -286,6 +297,45 @@ async function inEachTree<T>(
   );
 }
 
+interface Candidate {
+  readonly file: string;
+  readonly mutant: Mutant;
+}
+
+/** The survivors of an earlier report that still exist among `candidates`. */
+export function replayed(
+  report: string,
+  candidates: readonly Candidate[],
+): Candidate[] {
+  const {outcomes} = JSON.parse(readFileSync(report, 'utf8')) as {
+    outcomes: Outcome[];
+  };
+  const found: Candidate[] = [];
+  for (const old of outcomes) {
+    if (old.verdict !== 'survived' && old.verdict !== 'noTests') {
+      continue;
+    }
+    const same = candidates.filter(
+      c =>
+        c.file === old.file &&
+        c.mutant.kind === old.mutant.kind &&
+        c.mutant.original === old.mutant.original &&
+        c.mutant.replacement === old.mutant.replacement,
+    );
+    const distance = (c: Candidate) =>
+      Math.abs(c.mutant.line - old.mutant.line);
+    const nearest = same.sort((a, b) => distance(a) - distance(b))[0];
+    if (nearest !== undefined && !found.includes(nearest)) {
+      found.push(nearest);
+    } else {
+      console.log(
+        `gone since: ${old.file}:${old.mutant.line} ${describeMutant(old.mutant)}`,
+      );
+    }
+  }
+  return found;
+}
+
 async function main(argv: readonly string[]): Promise<number> {
   const options = parseMutationArgs(argv);
   repoRoot = git(process.cwd(), ['rev-parse', '--show-toplevel']).trim();
@@ -315,9 +365,11 @@ async function main(argv: readonly string[]): Promise<number> {
       .map(mutant => ({file, mutant})),
   );
   const chosen =
-    options.limit === null
-      ? candidates
-      : sample(candidates, options.limit, options.seed);
+    options.replay !== null
+      ? replayed(options.replay, candidates)
+      : options.limit === null
+        ? candidates
+        : sample(candidates, options.limit, options.seed);
   console.log(
     `${chosen.length} of ${candidates.length} mutants in ${files.length} files; ${options.jobs} job(s), ${options.tests} tests`,
   );
