@@ -1,5 +1,5 @@
 import React from 'react';
-import {Appearance, StatusBar, StyleSheet, type ViewStyle} from 'react-native';
+import {StatusBar, StyleSheet, type ViewStyle} from 'react-native';
 import {
   act,
   fireEvent,
@@ -13,13 +13,15 @@ import {host} from '../../../../../test/host';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {
+  registerTestTheme,
+  setPlatformBrightness,
+} from '../../../../../test/theme';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
 import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
 import {PageContainer} from '@keel/container/page_container';
 import {FullScreenPageRoute} from '@keel/container/page_route';
 import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
 import * as showUtils from '@keel/core/utils/show_utils';
 import {EventSingleton} from '@keel/core/utils/event_manage';
 import {MainTabSwitch, NetConn, RefreshUser} from '@keel/event/events';
@@ -57,9 +59,8 @@ beforeEach(() => {
   toast = jest.spyOn(showUtils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   controllerRegistry.reset();
-  jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('light');
-  act(() => forceAppRebuild());
-  controllerRegistry.put(new ThemeControl(new FundThemeColors()));
+  setPlatformBrightness('light');
+  registerTestTheme(new FundThemeColors());
   controllerRegistry.put(new DataController());
   // A real page stack whose web page shows what it was opened with.
   container.start('standalone', settings =>
@@ -650,8 +651,7 @@ test('the header shows the user the shell has read, and a tap still opens the us
 test.each(['light', 'dark'] as const)(
   'in the %s theme the page is light grey under dark status-bar icons',
   async scheme => {
-    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(scheme);
-    act(() => forceAppRebuild());
+    setPlatformBrightness(scheme);
     render(<Tab1Page courseUrl={courseUrl} />);
     const page = screen.UNSAFE_getByType(StatusBar).parent;
     const style = StyleSheet.flatten(page?.props.style as ViewStyle);
