@@ -1,3 +1,5 @@
+import {Image} from 'react-native';
+
 import {StateType} from '@keel/core/control/state/base_state';
 import {controllerRegistry} from '@keel/core/control/registry';
 import * as showUtils from '@keel/core/utils/show_utils';
@@ -185,4 +187,39 @@ test('a load of some files asks for those alone, in loading order, and clears th
   expect(logic.state.failedLoads).toEqual([]);
   expect(logic.state.courses).toHaveLength(6);
   expect(logic.state.teacherBanners).toHaveLength(3);
+});
+
+describe("the first banner's picture", () => {
+  test.each([
+    ['starts loading before the banners are in the state', null],
+    ['is not asked for when there are no banners', emptyList],
+  ] as const)('%s', async (_, fault) => {
+    if (fault !== null) {
+      server.setFault(homeFiles[0], fault);
+    }
+    let bannersWhenAsked: number | null = null;
+    const prefetch = jest
+      .spyOn(Image, 'prefetch')
+      .mockImplementation(async () => {
+        bannersWhenAsked =
+          controllerRegistry.find(Tab1Logic).state.banners.length;
+        return true;
+      });
+    const {state} = await load();
+    if (fault === null) {
+      expect(prefetch.mock.calls).toEqual([[state.banners[0].url]]);
+      expect(state.banners[0].url).toMatch(/^http/);
+      expect(bannersWhenAsked).toBe(0);
+    } else {
+      expect(prefetch).not.toHaveBeenCalled();
+    }
+  });
+
+  test('a loader that fails to start the picture costs the banners nothing', async () => {
+    jest.spyOn(Image, 'prefetch').mockImplementation(() => {
+      throw new Error('no image loader');
+    });
+    const {state} = await load();
+    expect(state.banners).toHaveLength(3);
+  });
 });
