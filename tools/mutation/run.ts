@@ -182,7 +182,7 @@ interface Outcome {
   verdict: Verdict;
   /** Set when only the wider related set noticed the mutant. */
   killedByRelated?: boolean;
-  readonly seconds: number;
+  seconds: number;
 }
 
 /** Worktrees and test runs of this process, for the cleanup. */
@@ -322,8 +322,10 @@ export function replayed(
         c.mutant.original === old.mutant.original &&
         c.mutant.replacement === old.mutant.replacement,
     );
+    // The nearest line, and on it the nearest column.
     const distance = (c: Candidate) =>
-      Math.abs(c.mutant.line - old.mutant.line);
+      Math.abs(c.mutant.line - old.mutant.line) * 10000 +
+      Math.abs(c.mutant.column - old.mutant.column);
     const nearest = same.sort((a, b) => distance(a) - distance(b))[0];
     if (nearest !== undefined && !found.includes(nearest)) {
       found.push(nearest);
@@ -435,6 +437,7 @@ async function main(argv: readonly string[]): Promise<number> {
         }
       }
     }
+    outcome.seconds = (Date.now() - started) / 1000;
     outcomes.push(outcome);
     console.log(
       `[${outcomes.length}/${runnable.length}] ${outcome.verdict.padEnd(8)} ${file}:${mutant.line}:${mutant.column} ${describeMutant(mutant)} (${outcome.seconds.toFixed(1)} s)`,
