@@ -4,7 +4,7 @@ import {join} from 'node:path';
 
 import {MutantFile, restoreAll} from './mutant_file';
 import {applyMutant, describeMutant, findMutants, sample} from './mutants';
-import {parseMutationArgs} from './run';
+import {parseMutationArgs, replayed} from './run';
 
 const source = `// a && b in a comment stays
 type Flag = true;
@@ -146,4 +146,37 @@ test('without --files the network, container and controller code is checked', ()
       'packages/examora/src/**/*_logic.ts',
     ]),
   );
+});
+
+test('a replay finds the survivors of a report again, on the same column, after lines moved', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'mutation-report-'));
+  try {
+    const before = 'const a = x !== 1 && y !== 2;\n';
+    const after = `// moved down\n${before}`;
+    const [first, second] = findMutants('f.ts', before).filter(
+      m => m.kind === 'equality',
+    );
+    const report = join(dir, 'report.json');
+    writeFileSync(
+      report,
+      JSON.stringify({
+        outcomes: [
+          {file: 'f.ts', mutant: second, verdict: 'survived'},
+          {file: 'f.ts', mutant: first, verdict: 'killed'},
+          {file: 'gone.ts', mutant: first, verdict: 'survived'},
+        ],
+      }),
+    );
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const candidates = findMutants('f.ts', after).map(mutant => ({
+      file: 'f.ts',
+      mutant,
+    }));
+    expect(replayed(report, candidates).map(c => c.mutant)).toEqual([
+      {...second, line: 2, start: second.start + 14, end: second.end + 14},
+    ]);
+  } finally {
+    jest.restoreAllMocks();
+    rmSync(dir, {recursive: true, force: true});
+  }
 });
