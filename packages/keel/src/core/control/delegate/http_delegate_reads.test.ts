@@ -66,3 +66,37 @@ test.each([
     delegate.onClose();
   },
 );
+
+test('a new load still drops the one before it after an older replaced load has ended', async () => {
+  const delegate = new HttpDelegate('TestLogic');
+  delegate.onInit();
+  const applied: string[] = [];
+  /** Starts a load of a.json whose read waits for its `finish`. */
+  async function load(name: string) {
+    let finish = () => {};
+    let reading = () => {};
+    const started = new Promise<void>(resolve => (reading = resolve));
+    const outcome = delegate.requestRead(
+      'a.json',
+      () =>
+        new Promise<string>(resolve => {
+          finish = () => resolve(name);
+          reading();
+        }),
+      result => applied.push(result),
+    );
+    await started;
+    return {outcome, finish: () => finish()};
+  }
+  const first = await load('first');
+  const second = await load('second');
+  first.finish();
+  await expect(first.outcome).resolves.toBe('dropped');
+  const third = await load('third');
+  third.finish();
+  second.finish();
+  await expect(third.outcome).resolves.toBe('applied');
+  await expect(second.outcome).resolves.toBe('dropped');
+  expect(applied).toEqual(['third']);
+  delegate.onClose();
+});
