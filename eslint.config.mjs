@@ -34,6 +34,22 @@ export default [
     },
   },
   {
+    // Type-aware promise rules: a promise is awaited, handled, or marked
+    // with `void` as deliberately left to run; none goes where a plain
+    // function is expected.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
     files: ['**/*.tsx'],
     rules: {
       // `const X = observer(function X() {})` names the view for devtools and traces.

@@ -816,7 +816,7 @@ async function main(): Promise<void> {
     console.log(`Open ${server.baseUrl} in a browser to run the web app.`);
   }
   const stop = () => {
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -146,7 +146,7 @@ async function main(): Promise<void> {
   }
   console.log('Edit a view and the page shows it at once. Ctrl+C stops.');
   const stop = () => {
-    loop.close().finally(() => process.exit(0));
+    void loop.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -153,7 +153,7 @@ async function start(options: StartOptions): Promise<void> {
   }
   console.log('Press Ctrl+C to stop.');
   const stop = () => {
-    server.close().finally(() => process.exit(0));
+    void server.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -125,7 +125,7 @@ export class SimulatedHost {
         {state: 'done'},
       );
       // The host closes the screen that held the page and reports it, later.
-      this._closeOpenPage(uniqueId);
+      void this._closeOpenPage(uniqueId);
     },
     setSystemOverlayStyle: style => {
       const copied = codecCopy(style) as SystemOverlayStyle;

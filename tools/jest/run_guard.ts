@@ -179,7 +179,7 @@ export function startRunGuard({
   state.noted.clear();
   state.late.clear();
   state.judged = false;
-  state.watchdog?.terminate();
+  void state.watchdog?.terminate();
   const minutes = limitMs / 60000;
   const limit =
     minutes >= 1 ? `${minutes} minutes` : `${Math.round(limitMs / 1000)} s`;
@@ -219,7 +219,7 @@ export function judgeRun({watching}: {watching: boolean}): Verdict {
   }
   if (watching) {
     // A stuck run under --watch still holds its watchdog; between runs none.
-    state.watchdog?.terminate();
+    void state.watchdog?.terminate();
     state.watchdog = undefined;
     state.failed = false;
   } else {

@@ -42,7 +42,7 @@ export class HostEventEmitter<T> {
       const copy = codecCopy(value) as T;
       return Promise.resolve().then(() => {
         // A listener's own promise is not awaited; native emitters do not either.
-        listener(copy);
+        void listener(copy);
       });
     });
     return Promise.all(deliveries).then(() => undefined);

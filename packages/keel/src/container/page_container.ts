@@ -148,7 +148,7 @@ export class PageContainer {
         this.signals.noteReady();
       });
     } else if (initialRoute) {
-      this.push(initialRoute.name, initialRoute.arguments);
+      void this.push(initialRoute.name, initialRoute.arguments);
     }
   }
 

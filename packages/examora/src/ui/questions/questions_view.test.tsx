@@ -156,9 +156,9 @@ test('a card keeps the picture shape before and after the picture arrives, with 
     uri: `${server.baseUrl}pro/app/data/examora/img/card_tiku_1.png`,
   });
   expect(picture.props.resizeMode).toBe('stretch');
-  act(() =>
-    picture.props.onLoad({nativeEvent: {source: {width: 670, height: 260}}}),
-  );
+  act(() => {
+    picture.props.onLoad({nativeEvent: {source: {width: 670, height: 260}}});
+  });
   const loaded = first.findAll(node => (node.type as string) === 'Image');
   expect(loaded).toHaveLength(1);
   expect(flat(loaded[0].props.style)).toMatchObject(box);

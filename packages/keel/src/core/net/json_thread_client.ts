@@ -319,7 +319,7 @@ export class ThreadJsonClient extends JsonWorkerClient {
     }
     if (this.streams.has(message.id) && !this.jobs.has(message.id)) {
       // The pieces of a body come before its text.
-      this.openStreamJob(message.id);
+      void this.openStreamJob(message.id);
     }
     super.receive(message);
   }

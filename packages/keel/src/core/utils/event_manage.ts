@@ -117,7 +117,7 @@ export class EventBus {
     if (targets.length === 0) {
       return;
     }
-    Promise.resolve().then(() => {
+    void Promise.resolve().then(() => {
       for (const target of targets) {
         target.deliver(event);
       }

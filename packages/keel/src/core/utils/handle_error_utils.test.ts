@@ -62,7 +62,7 @@ describe('handleError', () => {
     /** Starts a load in onReady and leaves it to itself, as a slip would. */
     class CoursesLogic extends Controller {
       override onReady(): void {
-        this.load();
+        void this.load();
       }
 
       private async load(): Promise<void> {

@@ -29,7 +29,7 @@ test.each([
 
 test('no answer settles with the late value once the time is up, not before', async () => {
   let result: string | undefined;
-  withTimeLimit(new Promise<string>(() => {}), 1000, () => 'late').then(
+  void withTimeLimit(new Promise<string>(() => {}), 1000, () => 'late').then(
     value => (result = value),
   );
 
