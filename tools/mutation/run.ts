@@ -382,12 +382,17 @@ async function main(argv: readonly string[]): Promise<number> {
     [...new Set(chosen.map(c => c.file))],
     async (tree, file) => {
       const tests = testsInTree(tree, first, testsOf.get(file) ?? []);
-      if (
-        tests.length > 0 &&
-        (await runTests(tree, tests, options.timeoutSeconds)) !== 'pass'
-      ) {
+      const result =
+        tests.length > 0
+          ? await runTests(tree, tests, options.timeoutSeconds)
+          : 'pass';
+      if (result !== 'pass') {
         broken.add(file);
-        console.log(`skipped ${file}: its tests fail without a mutant`);
+        console.log(
+          result === 'timeout'
+            ? `skipped ${file}: its tests take longer than --timeout without a mutant`
+            : `skipped ${file}: its tests fail without a mutant`,
+        );
       }
     },
   );
