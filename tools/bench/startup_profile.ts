@@ -4,7 +4,7 @@
  * the CPU slowed 4× as Lighthouse's phone profile does, mapped back to the
  * sources through the build's source maps.
  *
- *   npx tsx tools/bench/startup_profile.ts [--top 10]
+ *   npx tsx tools/bench/startup_profile.ts [--top 10] [--app DIR]
  *
  * Prints the sources and the functions with the most self time, and the
  * main thread's total. A tool for looking, not a benchmark: its times are
@@ -114,8 +114,12 @@ async function main(): Promise<void> {
   const topAt = args.indexOf('--top');
   const count = topAt >= 0 ? Number(args[topAt + 1]) : 10;
   const work = mkdtempSync(join(tmpdir(), 'startup-profile-'));
-  const webDir = join(work, 'web');
-  buildWeb(webDir, false, {sourcemap: true});
+  // --app DIR profiles a build made elsewhere (with its source maps).
+  const appAt = args.indexOf('--app');
+  const webDir = appAt >= 0 ? args[appAt + 1] : join(work, 'web');
+  if (appAt < 0) {
+    buildWeb(webDir, false, {sourcemap: true});
+  }
   const server = await startContentServer({appDir: webDir});
   const browser = await launchBrowser();
   try {
