@@ -32,6 +32,36 @@ import {defaultContentRoot, startContentServer} from './content_server';
 
 const brokenRoot = path.join(__dirname, 'fixtures/content_broken/content');
 
+/** Copies of fixture folders made by the tests, removed after them. */
+const copies: string[] = [];
+
+afterAll(() => {
+  for (const dir of copies) {
+    rmSync(dir, {recursive: true, force: true});
+  }
+});
+
+/**
+ * A copy of the content folder `fixture` with the sample content's pictures
+ * and pages, which its files name: the fixture keeps only its own files.
+ */
+function withSampleMedia(fixture: string): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'content-'));
+  copies.push(dir);
+  cpSync(fixture, dir, {recursive: true});
+  const media = 'pro/app/data/examora';
+  for (const sub of ['img', 'pages']) {
+    cpSync(
+      path.join(defaultContentRoot, media, sub),
+      path.join(dir, media, sub),
+      {
+        recursive: true,
+      },
+    );
+  }
+  return dir;
+}
+
 let logged: string[];
 
 beforeEach(() => {
@@ -368,14 +398,17 @@ describe('addresses', () => {
   });
 
   test('the command prints each bad address of a folder and exits 1', async () => {
-    const root = path.join(__dirname, 'fixtures/content_addresses/content');
+    const root = withSampleMedia(
+      path.join(__dirname, 'fixtures/content_addresses/content'),
+    );
     expect(await main([root])).toBe(1);
     expect(logged).toEqual([
       `banners.json result[1].link: ${script}`,
       'home.json result.img_card_circle_link: address of 8271 characters, longer than the 8192 the app takes',
       `student_words.json result[0].avatar: ${data}`,
       `course_menus.json result[0].wateList[1].coverUrl: ${cleartext}`,
-      `Content check of ${path.relative(process.cwd(), root)}: 9 files checked, 4 errors`,
+      // Outside the working folder, the folder is named by its full path.
+      `Content check of ${root}: 9 files checked, 4 errors`,
     ]);
   });
 });
