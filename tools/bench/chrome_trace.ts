@@ -2,6 +2,8 @@
  * Reading Chromium traces: the longest task of a page's main thread, the
  * figure the benchmarks hold against one frame or a task budget.
  */
+import type {Browser, Page} from 'playwright-core';
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -37,4 +39,32 @@ export function longestMainThreadTask(trace: Buffer): number {
     }
   }
   return longest;
+}
+
+/**
+ * The longest main-thread task of `page` while `step` runs and `settleMs`
+ * after it, from a trace of just that.
+ */
+export async function longestTaskDuring(
+  browser: Browser,
+  page: Page,
+  settleMs: number,
+  step: () => Promise<void>,
+): Promise<number> {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
+  });
+  let failure: unknown = null;
+  try {
+    await step();
+    await page.waitForTimeout(settleMs);
+  } catch (error) {
+    failure = error;
+  }
+  // A failed step still ends the trace, so the next round can start one.
+  const trace = await browser.stopTracing();
+  if (failure !== null) {
+    throw failure;
+  }
+  return longestMainThreadTask(trace);
 }

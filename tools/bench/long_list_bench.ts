@@ -20,11 +20,11 @@ import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
-import type {Browser, Page} from 'playwright-core';
+import type {Browser} from 'playwright-core';
 
 import {launchBrowser, openPhonePage} from '../../e2e/browser';
 import {runFromCommandLine} from './bench_cli';
-import {longestMainThreadTask} from './chrome_trace';
+import {longestTaskDuring} from './chrome_trace';
 import {defaultContentRoot, startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
 import {courseFilePath, writeLongListContent} from './long_list_content';
@@ -56,29 +56,6 @@ interface SampleCourse {
   courseName?: string;
 }
 
-async function traced(
-  browser: Browser,
-  page: Page,
-  step: () => Promise<void>,
-): Promise<number> {
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
-  });
-  let failure: unknown = null;
-  try {
-    await step();
-    await page.waitForTimeout(settleMs);
-  } catch (error) {
-    failure = error;
-  }
-  // A failed step still ends the trace, so the next round can start one.
-  const trace = await browser.stopTracing();
-  if (failure !== null) {
-    throw failure;
-  }
-  return longestMainThreadTask(trace);
-}
-
 type Screen = 'questionBank' | 'questionList';
 
 /** One load of `screen` in a new context: its longest main-thread task. */
@@ -94,23 +71,28 @@ async function round(
     await bankTab.waitFor({timeout: waitMs});
     // Home's own loading is over first, so it is not measured.
     await page.waitForLoadState('networkidle');
-    const longest = await traced(browser, page, async () => {
-      if (screen === 'questionBank') {
-        await bankTab.click();
-        await page
-          .getByText(content.firstCourse, {exact: true})
-          .filter({visible: true})
-          .first()
-          .waitFor({timeout: waitMs});
-      } else {
-        await page.evaluate(() => window.__tgHost?.openPage('questions', {}));
-        await page
-          .getByRole('button', {name: content.firstCard, exact: true})
-          .filter({visible: true})
-          .first()
-          .waitFor({timeout: waitMs});
-      }
-    });
+    const longest = await longestTaskDuring(
+      browser,
+      page,
+      settleMs,
+      async () => {
+        if (screen === 'questionBank') {
+          await bankTab.click();
+          await page
+            .getByText(content.firstCourse, {exact: true})
+            .filter({visible: true})
+            .first()
+            .waitFor({timeout: waitMs});
+        } else {
+          await page.evaluate(() => window.__tgHost?.openPage('questions', {}));
+          await page
+            .getByRole('button', {name: content.firstCard, exact: true})
+            .filter({visible: true})
+            .first()
+            .waitFor({timeout: waitMs});
+        }
+      },
+    );
     if (problems.pageErrors.length > 0) {
       throw new Error(
         `long list bench: errors on the page: ${problems.pageErrors.join('; ')}`,

@@ -25,7 +25,7 @@ import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
 import {writeLongCourseContent} from './long_course_content';
 import {median} from './report';
-import {longestMainThreadTask} from './chrome_trace';
+import {longestTaskDuring} from './chrome_trace';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 import {webBundleFromEnvironment} from './web_bundle';
 
@@ -39,29 +39,6 @@ const waitMs = 15_000;
 const settleMs = 800;
 /** The first chapter of the first course, as long_course_content names it. */
 const firstChapter = '1. 证券市场法律法规体系';
-
-async function traced(
-  browser: Browser,
-  page: Page,
-  step: () => Promise<void>,
-): Promise<number> {
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
-  });
-  let failure: unknown = null;
-  try {
-    await step();
-    await page.waitForTimeout(settleMs);
-  } catch (error) {
-    failure = error;
-  }
-  // A failed step still ends the trace, so the next round can start one.
-  const trace = await browser.stopTracing();
-  if (failure !== null) {
-    throw failure;
-  }
-  return longestMainThreadTask(trace);
-}
 
 function firstChapterShown(page: Page): Promise<void> {
   return page
@@ -85,10 +62,15 @@ async function round(browser: Browser, server: ContentServer): Promise<Round> {
     // Home's own loading is over before the tap, so it is not measured.
     await page.waitForLoadState('networkidle');
 
-    const firstShowMs = await traced(browser, page, async () => {
-      await bankTab.click();
-      await firstChapterShown(page);
-    });
+    const firstShowMs = await longestTaskDuring(
+      browser,
+      page,
+      settleMs,
+      async () => {
+        await bankTab.click();
+        await firstChapterShown(page);
+      },
+    );
     const elements = await page.evaluate(
       () => document.getElementsByTagName('*').length,
     );
@@ -101,10 +83,15 @@ async function round(browser: Browser, server: ContentServer): Promise<Round> {
     await page
       .getByText(firstChapter, {exact: true})
       .waitFor({state: 'detached', timeout: waitMs});
-    const expandMs = await traced(browser, page, async () => {
-      await header.click();
-      await firstChapterShown(page);
-    });
+    const expandMs = await longestTaskDuring(
+      browser,
+      page,
+      settleMs,
+      async () => {
+        await header.click();
+        await firstChapterShown(page);
+      },
+    );
     if (problems.pageErrors.length > 0) {
       throw new Error(
         `question bank bench: errors on the page: ${problems.pageErrors.join('; ')}`,
