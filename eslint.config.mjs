@@ -16,7 +16,7 @@ const ownPrimitives = {
 };
 
 const baseLibraryBoundary = {
-  group: ['@examora/*', '**/examora/**'],
+  group: ['examora', 'examora/*', '**/examora/**'],
   message: 'The base library never imports the app package.',
 };
 

@@ -17,10 +17,6 @@ module.exports = {
     '<rootDir>/tools',
     '<rootDir>/test',
   ],
-  moduleNameMapper: {
-    '^@keel/(.*)$': '<rootDir>/packages/keel/src/$1',
-    '^@examora/(.*)$': '<rootDir>/packages/examora/src/$1',
-  },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')})/)`],
   // React Native's environment, failing a file that leaves timers, sockets
   // or worker threads running after its last hook.

@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 
 const {getDefaultConfig, mergeConfig} = require('@react-native/metro-config');
@@ -54,7 +55,41 @@ const ownCode = new RegExp(
   `^${escape(__dirname)}/(host|packages)/(?!.*/node_modules/)`,
 );
 
+/** The packages that node_modules links to folders of this project, by name. */
+const workspacePackages = new Map(
+  fs
+    .readdirSync(path.join(__dirname, 'node_modules'), {withFileTypes: true})
+    .filter(entry => entry.isSymbolicLink())
+    .map(entry => fs.realpathSync(path.join(entry.parentPath, entry.name)))
+    .filter(dir => !path.relative(__dirname, dir).startsWith('..'))
+    .map(dir => {
+      const pkg = require(path.join(dir, 'package.json'));
+      return [pkg.name, {dir, exports: pkg.exports ?? {}}];
+    }),
+);
+
+/**
+ * The file, without its extension, that an import of a workspace package
+ * names, or null for any other import. Those packages export their sources
+ * as `"./*": "./src/*"`, leaving the extension and the platform variant to
+ * the bundler as for a relative import; Metro takes an export's target as
+ * an exact file name, so the target is resolved here as a path instead.
+ */
+function workspaceTarget(moduleName) {
+  const match = /^((?:@[^/]+\/)?[^/]+)\/(.+)$/.exec(moduleName);
+  const pkg = match && workspacePackages.get(match[1]);
+  const pattern = pkg ? pkg.exports['./*'] : undefined;
+  const target = typeof pattern === 'string' ? pattern : pattern?.default;
+  return typeof target === 'string'
+    ? path.join(pkg.dir, target.replace('*', match[2]))
+    : null;
+}
+
 function resolveRequest(context, moduleName, platform) {
+  const workspaceFile = workspaceTarget(moduleName);
+  if (workspaceFile !== null) {
+    return context.resolveRequest(context, workspaceFile, platform);
+  }
   if (mobxProduction[moduleName] !== undefined) {
     return {type: 'sourceFile', filePath: mobxProduction[moduleName]};
   }

@@ -149,7 +149,11 @@ function devRequires(): Plugin {
   };
 }
 
-/** Platform variants first, as Metro picks them for Android. */
+/**
+ * Platform variants first, as Metro picks them for Android. They apply to
+ * the workspace packages' exports too, which name files without their
+ * extensions (`"./*": "./src/*"`).
+ */
 const extensions = [
   '.web.tsx',
   '.web.ts',
@@ -169,11 +173,7 @@ export default defineConfig(({mode}) => {
     publicDir: false,
     plugins: [devRequires(), react(), eagerStartup.plugin, precompress()],
     resolve: {
-      alias: [
-        {find: /^react-native$/, replacement: 'react-native-web'},
-        {find: /^@keel\//, replacement: fromRoot('./packages/keel/src/')},
-        {find: /^@examora\//, replacement: fromRoot('./packages/examora/src/')},
-      ],
+      alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
       extensions,
     },
     optimizeDeps: {

@@ -2,14 +2,17 @@ import {spawn} from 'node:child_process';
 import type {ChildProcess} from 'node:child_process';
 import {
   cpSync,
+  mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
+  realpathSync,
   rmSync,
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import {tmpdir} from 'node:os';
-import {join} from 'node:path';
+import {join, relative} from 'node:path';
 
 import type {Browser, Page} from 'playwright-core';
 
@@ -28,6 +31,7 @@ const copied = [
   'tools/precompress.mjs',
   'package.json',
   'tsconfig.json',
+  'tsconfig.base.json',
 ];
 const viewFile = join(
   'packages',
@@ -65,12 +69,33 @@ function devUrl(child: ChildProcess): Promise<string> {
   });
 }
 
+/**
+ * The copy's node_modules: each entry links to this repository's, except
+ * the links to the workspace packages, which go to the copy's own (the
+ * ones the test edits).
+ */
+function linkNodeModules(from: string, to: string): void {
+  const modules = join(from, 'node_modules');
+  mkdirSync(join(to, 'node_modules'));
+  for (const entry of readdirSync(modules, {withFileTypes: true})) {
+    const installed = join(modules, entry.name);
+    const target = entry.isSymbolicLink() ? realpathSync(installed) : installed;
+    const inRepo = relative(from, target);
+    const workspace =
+      !inRepo.startsWith('..') && !inRepo.startsWith('node_modules');
+    symlinkSync(
+      workspace ? join(to, inRepo) : installed,
+      join(to, 'node_modules', entry.name),
+    );
+  }
+}
+
 beforeAll(async () => {
   project = mkdtempSync(join(tmpdir(), 'dev-loop-'));
   for (const path of copied) {
     cpSync(join(repo, path), join(project, path), {recursive: true});
   }
-  symlinkSync(join(repo, 'node_modules'), join(project, 'node_modules'));
+  linkNodeModules(repo, project);
   dev = spawn(
     'npx',
     ['tsx', join(repo, 'tools', 'dev.ts'), '--project', project],

@@ -4,10 +4,6 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testEnvironment: 'node',
   testMatch: ['**/*.e2e.ts'],
-  moduleNameMapper: {
-    '^@keel/(.*)$': '<rootDir>/packages/keel/src/$1',
-    '^@examora/(.*)$': '<rootDir>/packages/examora/src/$1',
-  },
   // The web build, after the run's own checks (tools/jest/run_guard.ts).
   globalSetup: '<rootDir>/tools/jest/e2e_global_setup.ts',
   globalTeardown: '<rootDir>/tools/jest/global_teardown.ts',

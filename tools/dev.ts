@@ -66,9 +66,9 @@ export async function startDevLoop(options: DevLoopOptions): Promise<DevLoop> {
           join(projectRoot, 'web'),
           content.baseUrl,
         ),
-        // A copy of the project may link to this one's packages.
+        // A copy of the project links to this one's installed packages.
         fs: {
-          allow: [projectRoot, realpathSync(join(projectRoot, 'node_modules'))],
+          allow: [projectRoot, realpathSync(join(repoRoot, 'node_modules'))],
         },
       },
     });

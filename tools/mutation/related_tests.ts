@@ -14,10 +14,36 @@ import ts from 'typescript';
 
 export type TestChoice = 'direct' | 'related';
 
-const aliases: readonly [string, string][] = [
-  ['@keel/', 'packages/keel/src/'],
-  ['@examora/', 'packages/examora/src/'],
-];
+interface PackageJson {
+  readonly name?: string;
+  readonly workspaces?: readonly string[];
+  readonly exports?: Record<string, string | {readonly default?: string}>;
+}
+
+const readPackage = (dir: string): PackageJson =>
+  JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as PackageJson;
+
+const prefixesByRoot = new Map<string, readonly [string, string][]>();
+
+/**
+ * The workspace packages' import prefixes ("keel/") with the folders their
+ * `"./*"` export names ("packages/keel/src/"), from their package.json.
+ */
+function packagePrefixes(root: string): readonly [string, string][] {
+  let prefixes = prefixesByRoot.get(root);
+  if (prefixes === undefined) {
+    prefixes = (readPackage(root).workspaces ?? []).flatMap(dir => {
+      const {name, exports} = readPackage(join(root, dir));
+      const pattern = exports?.['./*'];
+      const target = typeof pattern === 'string' ? pattern : pattern?.default;
+      return name === undefined || target?.endsWith('/*') !== true
+        ? []
+        : [[`${name}/`, join(dir, target.slice(0, -1))] as [string, string]];
+    });
+    prefixesByRoot.set(root, prefixes);
+  }
+  return prefixes;
+}
 
 const extensions = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
@@ -31,7 +57,9 @@ export function resolveImport(
   if (specifier.startsWith('.')) {
     base = resolve(dirname(fromFile), specifier);
   } else {
-    const alias = aliases.find(([prefix]) => specifier.startsWith(prefix));
+    const alias = packagePrefixes(root).find(([prefix]) =>
+      specifier.startsWith(prefix),
+    );
     if (alias) {
       base = join(root, alias[1], specifier.slice(alias[0].length));
     }
