@@ -1,4 +1,8 @@
-import {platformTransport, type Transport} from './http_transport';
+import {
+  platformTransport,
+  type DecodedBody,
+  type Transport,
+} from './http_transport';
 
 /**
  * A thin HTTP client: a base URL, connect, send and receive time-outs, text
@@ -290,14 +294,6 @@ export interface ReplyHead {
   status: number;
   statusText: string;
   headers: Record<string, string>;
-}
-
-/** A body as it came out of a background decoder. */
-export interface DecodedBody {
-  /** The body as text, null when there is none. */
-  data: string | null;
-  /** Set when the response interceptors' rewrite was applied already, with the status it left. */
-  rewrittenStatus: number | null;
 }
 
 /** Takes a body chunk by chunk and decodes it (and maybe rewrites it) off the UI loop. */

@@ -1,4 +1,3 @@
-import type {DecodedBody} from './http_client';
 import {nextTask} from './next_task';
 
 /**
@@ -32,6 +31,14 @@ export interface TransportReply {
    * the body and decodes it there. Instead of `readBody`, never as well.
    */
   keepBody?(): KeptBody;
+}
+
+/** A body as it came out of a background decoder. */
+export interface DecodedBody {
+  /** The body as text, null when there is none. */
+  data: string | null;
+  /** Set when the response interceptors' rewrite was applied already, with the status it left. */
+  rewrittenStatus: number | null;
 }
 
 /** A body the thread that fetched it keeps, decodes and rewrites there. */

@@ -2,13 +2,13 @@ import {
   setBackgroundBodyDecoder,
   type BackgroundBody,
   type BackgroundBodyDecoder,
-  type DecodedBody,
   type Interceptor,
   type ReplyHead,
 } from './http_client';
 import {
   fetchTransport,
   setThreadTransport,
+  type DecodedBody,
   type Transport,
   type TransportReply,
   type TransportRequest,

@@ -1,7 +1,8 @@
 import type {JsonObject} from './base_entity';
-import type {BackgroundBody, DecodedBody} from './http_client';
+import type {BackgroundBody} from './http_client';
 import {
   abortError,
+  type DecodedBody,
   type KeptBody,
   type TransportReply,
   type TransportRequest,
