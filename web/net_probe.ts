@@ -5,7 +5,7 @@
  */
 import {CancelToken} from '@keel/core/net/http_client';
 import {initHttp} from '@keel/core/net/http_config';
-import {jsonDifference} from '@keel/core/net/json_difference';
+import {jsonDifference} from '@keel/core/net/decode';
 import {HttpUtils, Method} from '@keel/core/net/net';
 
 /** How one request ended. */
