@@ -13,8 +13,9 @@
  */
 
 import {parseData} from '../../packages/keel/src/core/net/base_entity';
+// The comparison is not the entry's: the app's bundles leave it out.
+import {jsonDifference} from '../../packages/keel/src/core/net/decode/difference';
 import {
-  jsonDifference,
   parseOffLoop,
   parseStepwise,
   stopThread,

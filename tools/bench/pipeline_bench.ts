@@ -29,9 +29,7 @@ import type {Browser, Page} from 'playwright-core';
 
 import {launchBrowser, openPhonePage} from '../../e2e/browser';
 import type {JsonObject} from '../../packages/keel/src/core/net/base_entity';
-// The comparison alone: loading the Node entry would install its thread in
-// the HTTP clients before loadNodePipeline loads them, and the app's entry
-// needs React Native.
+// The comparison is not the entry's: the app's bundles leave it out.
 import {jsonDifference} from '../../packages/keel/src/core/net/decode/difference';
 import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';

@@ -90,7 +90,5 @@ function startThread(events: ThreadEvents): Thread | null {
 
 export const {parseOffLoop, stopThread} = offLoopParse(startThread);
 
-// For the checks of the harness and the benchmarks: the loop's own parse, and the
-// comparison of a decoded value with `JSON.parse`'s.
-export {jsonDifference} from './difference';
+// The UI loop's own parse, for the benchmarks that compare the ways.
 export {parseStepwise} from './stepwise';

@@ -84,7 +84,5 @@ export const {parseOffLoop, stopThread} = bodyThreadParse(startThread, {
   deferThread: whenIdle,
 });
 
-// For the checks of the harness and the benchmarks: the loop's own parse, and the
-// comparison of a decoded value with `JSON.parse`'s.
-export {jsonDifference} from './difference';
+// The UI loop's own parse, for the benchmarks that compare the ways.
 export {parseStepwise} from './stepwise';
