@@ -1,6 +1,5 @@
 import React, {useState, type ReactElement} from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageLoadEventData,
@@ -13,6 +12,7 @@ import {pathBase} from '@keel/core/ext_core';
 import {debugLog} from '@keel/core/utils/debug_log';
 import {assetSize, assetSource} from '@keel/res/asset_table';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {ImageElement} from './image_element';
 
 /**
  * How a picture fills the box it is given. `fitWidth` scales it to the
@@ -188,7 +188,7 @@ export function LoadAssetImage({
   const natural = assetSize(path);
   const box = assetBoxStyle(width, height, natural);
   return (
-    <Image
+    <ImageElement
       source={source}
       resizeMode={resizeModeFor(fit, box, natural)}
       accessible={false}
@@ -325,7 +325,7 @@ function NetworkImage({
   return (
     <View>
       {loaded ? null : placeholder}
-      <Image
+      <ImageElement
         source={{uri: url}}
         resizeMode={resizeModeFor(fit, box, natural)}
         onLoad={onLoad}
