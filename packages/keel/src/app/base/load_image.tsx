@@ -1,4 +1,4 @@
-import React, {useState, type ReactElement} from 'react';
+import React, {startTransition, useState, type ReactElement} from 'react';
 import {
   StyleSheet,
   View,
@@ -314,13 +314,19 @@ function NetworkImage({
   const hidden = fit === 'fitWidth' && natural === undefined;
   const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     const source = event.nativeEvent?.source;
-    setLoad({
-      phase: 'loaded',
-      natural:
-        source && source.width > 0 && source.height > 0
-          ? {width: source.width, height: source.height}
-          : undefined,
-    });
+    // The picture shows as soon as it has loaded; what follows (the box
+    // taking the picture's shape, the placeholder leaving) can wait, so
+    // the pictures of a page that arrive together are settled in one
+    // interruptible pass instead of one blocking pass each.
+    startTransition(() =>
+      setLoad({
+        phase: 'loaded',
+        natural:
+          source && source.width > 0 && source.height > 0
+            ? {width: source.width, height: source.height}
+            : undefined,
+      }),
+    );
   };
   return (
     <View>
