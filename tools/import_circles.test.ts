@@ -33,6 +33,43 @@ test('the keel package has no import circle but the known ones', () => {
   expect(found.filter(circle => !knownCircles.includes(circle))).toEqual([]);
 });
 
+const decode = path.join(keel, 'core/net/decode');
+
+/** What code outside the folder may import from it: the entry, and the comparison for the checking tools. */
+function allowedFromOutside(from: string, target: string): boolean {
+  const name = path.relative(decode, target);
+  if (/^index(\.web|\.node)?\.ts$/.test(name)) {
+    return true;
+  }
+  const tool = ['web', 'tools'].some(top =>
+    from.startsWith(path.join(root, top) + path.sep),
+  );
+  return tool && name === 'difference.ts';
+}
+
+test('outside its folder, the off-loop decoding is imported only through its entry', () => {
+  const aliases = {
+    '@keel/': keel,
+    '@examora/': path.join(root, 'packages/examora/src'),
+  };
+  const reached = ['host', 'packages', 'web', 'tools', 'test', 'e2e'].flatMap(
+    top =>
+      [...importGraph(path.join(root, top), aliases)].flatMap(
+        ([from, targets]) =>
+          from.startsWith(decode + path.sep)
+            ? []
+            : targets
+                .filter(target => target.startsWith(decode + path.sep))
+                .filter(target => !allowedFromOutside(from, target))
+                .map(
+                  target =>
+                    `${path.relative(root, from)} -> ${path.relative(root, target)}`,
+                ),
+      ),
+  );
+  expect(reached).toEqual([]);
+});
+
 let folder: string;
 
 beforeAll(() => {

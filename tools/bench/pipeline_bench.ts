@@ -143,7 +143,7 @@ interface ResolvingModule {
 }
 
 /**
- * Loads the pipeline with the worker-thread variant of the JSON worker in
+ * Loads the pipeline with the Node variant of the decode entry in
  * place of the app's one, as the tests' setup does.
  */
 function loadNodePipeline(): {

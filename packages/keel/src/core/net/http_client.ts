@@ -14,7 +14,7 @@ import {
  * headers of a request that carries a body.
  *
  * Long bodies: where the transport streams, a background body decoder
- * (installed by the JSON worker) may take a reply's body chunk by chunk,
+ * (installed by the decode entry, decode/) may take a reply's body chunk by chunk,
  * decode it off the UI loop and apply the response interceptors' rewrite
  * there; the response then skips the interceptors on the loop. The receive
  * time-out ends when the last chunk is in. Where the transport ran the
@@ -307,8 +307,8 @@ export interface BackgroundBody {
 
 /**
  * Decodes long bodies off the UI loop, so that the loop never holds a long
- * body's bytes, nor decodes or rewrites them. Installed by the background
- * JSON worker of the platform.
+ * body's bytes, nor decodes or rewrites them. Installed by the decode
+ * entry (decode/) where its thread takes bodies.
  */
 export interface BackgroundBodyDecoder {
   /**

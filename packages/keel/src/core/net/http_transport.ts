@@ -178,7 +178,7 @@ let threadTransport: Transport | null = null;
 /**
  * Installs (or with null removes) a transport that performs requests in a
  * background thread, keeping long bodies off the UI loop; it is the
- * platform's from then on. Installed by the browser's JSON worker.
+ * platform's from then on. Installed by the decode entry in the browser.
  */
 export function setThreadTransport(transport: Transport | null): void {
   threadTransport = transport;
