@@ -304,11 +304,11 @@ test('a worker thread that dies while the body streams in: the body is decoded h
   let modules!: {
     client: typeof HttpClientModule;
     intercept: typeof InterceptModule;
-    worker: typeof Entry;
+    entry: typeof Entry;
   };
   jest.isolateModules(() => {
     modules = {
-      worker: jest.requireActual('./index.node'),
+      entry: jest.requireActual('./index.node'),
       client: jest.requireActual('../http_client'),
       intercept: jest.requireActual('../intercept'),
     };
@@ -326,12 +326,12 @@ test('a worker thread that dies while the body streams in: the body is decoded h
       `{"code":200,"data":${body},"message":"success"}`,
     );
     const text = response.data as string;
-    const value = await modules.worker.parseOffLoop(text);
+    const value = await modules.entry.parseOffLoop(text);
     expect(value).toEqual(JSON.parse(text));
     expect(console.warn).toHaveBeenCalledTimes(1);
   } finally {
     modules.client.setBackgroundBodyDecoder(null);
-    await modules.worker.stopThread();
+    await modules.entry.stopThread();
     await Promise.all(started.map(thread => thread.terminate()));
   }
 });

@@ -62,7 +62,10 @@ export type FromThread =
   /** A kept body is complete; its envelope text follows. */
   | {id: number; arrived: true};
 
-/** What a failed walk sends back: its message, which the UI loop throws as a `SyntaxError`. */
+/**
+ * What a failed walk sends back: its message, which the UI loop throws as a
+ * `SyntaxError`. A worklet, as Android's thread calls it.
+ */
 export function errorText(error: unknown): string {
   'worklet';
   return error instanceof Error ? error.message : String(error);
