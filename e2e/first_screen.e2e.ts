@@ -147,6 +147,6 @@ test("the home tab's first file is fetched by the page itself, and the JSON work
     async () => page.workers().map(worker => worker.url()),
     urls => urls.length >= 2,
   );
-  expect(workers.some(url => url.includes('json_fetch_thread'))).toBe(true);
+  expect(workers.some(url => url.includes('fetch_thread'))).toBe(true);
   expect(problems.pageErrors).toEqual([]);
 });

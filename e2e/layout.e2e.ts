@@ -39,23 +39,34 @@ interface Drawn {
 }
 
 /**
- * Where the picture of the browser build's image view (a box holding a
- * background layer and a hidden <img>) lands: its box and, from the layer's
- * background size and the file's own size, the size it is painted at.
+ * Where a picture lands: its box and the size it is painted at inside it.
+ * Most pictures are an <img> that draws itself, fitted by `object-fit`;
+ * tinted ones are react-native-web's image view, a box holding a
+ * background layer and a hidden <img>, fitted by the layer's background size.
  */
 function drawnPicture(img: Locator): Promise<Drawn> {
   return img.evaluate(node => {
     const picture = node as HTMLImageElement;
-    const root = picture.parentElement as HTMLElement;
-    const layer = root.firstElementChild as HTMLElement;
+    const drawsItself = getComputedStyle(picture).opacity !== '0';
+    const root = drawsItself ? picture : (picture.parentElement as HTMLElement);
     const {x, y, width, height} = root.getBoundingClientRect();
     const nw = picture.naturalWidth;
     const nh = picture.naturalHeight;
-    const size = getComputedStyle(layer).backgroundSize;
+    const size = drawsItself
+      ? ({
+          contain: 'contain',
+          cover: 'cover',
+          fill: '100% 100%',
+          none: 'auto',
+        }[getComputedStyle(picture).objectFit] ?? 'scale-down')
+      : getComputedStyle(root.firstElementChild as HTMLElement).backgroundSize;
     let drawn: {width: number; height: number};
     if (size === 'contain' || size === 'cover') {
       const pick = size === 'contain' ? Math.min : Math.max;
       const scale = pick(width / nw, height / nh);
+      drawn = {width: nw * scale, height: nh * scale};
+    } else if (size === 'scale-down') {
+      const scale = Math.min(1, width / nw, height / nh);
       drawn = {width: nw * scale, height: nh * scale};
     } else if (size === '100% 100%') {
       drawn = {width, height};
@@ -84,7 +95,10 @@ async function loadedPicture(
       for (const node of Array.from(
         document.querySelectorAll<HTMLImageElement>('img'),
       )) {
-        const box = node.parentElement?.getBoundingClientRect();
+        const drawsItself = getComputedStyle(node).opacity !== '0';
+        const box = (
+          drawsItself ? node : node.parentElement
+        )?.getBoundingClientRect();
         if (
           node.src.endsWith(`/${name}`) &&
           node.naturalWidth > 0 &&

@@ -88,7 +88,7 @@ async function watchWorkers(
   // The workers start once the page is idle after its first request,
   // which the page fetches itself.
   await load(folder + 'home.json', on);
-  const names = ['json_fetch_thread', 'json_worker_thread'];
+  const names = ['fetch_thread', 'parse_thread'];
   await poll(
     async () => on.workers().map(w => w.url()),
     urls => names.every(name => urls.some(url => url.includes(name))),
@@ -100,7 +100,7 @@ async function watchWorkers(
     }
     return worker;
   };
-  const watched = [byName('json_fetch_thread'), byName('json_worker_thread')];
+  const watched = [byName('fetch_thread'), byName('parse_thread')];
   for (const worker of watched) {
     await worker.evaluate(() => {
       const scope = self as unknown as {
@@ -274,7 +274,7 @@ test.each([
 test('a worker script that does not load: long replies are parsed on the page, one warning, one try', async () => {
   const phone = await openProbe();
   const requestsBefore = harness.server.requests.length;
-  const workerScript = 'assets/json_worker_thread';
+  const workerScript = 'assets/parse_thread';
   harness.server.setFault(workerScript, {kind: 'status', status: 404});
   const paths = [
     serve('long_0.json', awkwardBody(300)),
@@ -288,7 +288,7 @@ test('a worker script that does not load: long replies are parsed on the page, o
     .filter(path => path.startsWith(workerScript));
   expect(scriptLoads).toHaveLength(1);
   expect(phone.problems.consoleWarnings).toEqual([
-    expect.stringContaining('JSON worker failed'),
+    expect.stringContaining('JSON thread failed'),
   ]);
 });
 

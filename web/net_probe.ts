@@ -5,7 +5,9 @@
  */
 import {CancelToken} from '@keel/core/net/http_client';
 import {initHttp} from '@keel/core/net/http_config';
-import {jsonDifference} from '@keel/core/net/json_difference';
+// The comparison is a checking tool, not part of the decoding: the entry
+// leaves it out so that the app's bundles do not carry it.
+import {jsonDifference} from '@keel/core/net/decode/difference';
 import {HttpUtils, Method} from '@keel/core/net/net';
 
 /** How one request ended. */

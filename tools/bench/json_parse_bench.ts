@@ -13,12 +13,13 @@
  */
 
 import {parseData} from '../../packages/keel/src/core/net/base_entity';
-import {jsonDifference} from '../../packages/keel/src/core/net/json_difference';
-import {parseStepwise} from '../../packages/keel/src/core/net/json_stepwise';
+// The comparison is not the entry's: the app's bundles leave it out.
+import {jsonDifference} from '../../packages/keel/src/core/net/decode/difference';
 import {
-  parseInBackground,
-  stopJsonWorker,
-} from '../../packages/keel/src/core/net/json_worker.node';
+  parseOffLoop,
+  parseStepwise,
+  stopThread,
+} from '../../packages/keel/src/core/net/decode/index.node';
 import {contentLike} from './content_like';
 import {measureLoop} from './loop_ticker';
 
@@ -60,11 +61,11 @@ function fixed(value: number): string {
 
 async function main(): Promise<void> {
   // Start the worker thread before timing anything.
-  await parseInBackground('{"warm":true}');
+  await parseOffLoop('{"warm":true}');
 
   const paths: {name: string; run: (text: string) => Promise<unknown>}[] = [
     {name: 'inline', run: inline},
-    {name: 'background', run: parseInBackground},
+    {name: 'background', run: parseOffLoop},
     {name: 'UI-loop slices', run: text => parseStepwise(text)},
   ];
 
@@ -108,7 +109,7 @@ async function main(): Promise<void> {
   for (const line of ratios) {
     console.log(line);
   }
-  await stopJsonWorker();
+  await stopThread();
 }
 
 main().catch(error => {

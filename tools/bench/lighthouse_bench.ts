@@ -3,16 +3,20 @@
  * react-native-web page of tools/bench/bare, both built with the module's
  * Vite configuration and served by the content server on 127.0.0.1.
  *
- *   npx tsx tools/bench/lighthouse_bench.ts [--rounds 3] [--smoke]
+ *   npx tsx tools/bench/lighthouse_bench.ts [--rounds 3] [--smoke] [--report DIR]
  *
  * Lighthouse runs its mobile profile with simulated throttling (a mid-range
  * phone on a slow mobile network), in Debian's Chromium started here
  * (CHROMIUM_PATH, or chromium on PATH). The two pages take turns, one run of
- * each per round, and every figure is the median of the rounds.
+ * each per round, and every figure is the median of the rounds. With
+ * `--report DIR` each run's full result is written there as JSON
+ * (module-1.json, bare-1.json, ...) with the page's trace beside it
+ * (module-1.trace.json, which Chromium's performance panel opens), to read
+ * which tasks block and why.
  */
 import {spawn} from 'node:child_process';
 import type {ChildProcess} from 'node:child_process';
-import {mkdtempSync, rmSync} from 'node:fs';
+import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
@@ -120,12 +124,16 @@ async function startChromium(profileDir: string): Promise<DebuggedChromium> {
 type Lighthouse = (
   url: string,
   flags: Record<string, unknown>,
-) => Promise<{lhr: LighthouseResult} | undefined>;
+) => Promise<
+  | {lhr: LighthouseResult; artifacts?: {Trace?: {traceEvents: unknown[]}}}
+  | undefined
+>;
 
 async function lighthouseOnce(
   lighthouse: Lighthouse,
   port: number,
   url: string,
+  reportFile: string | null,
 ): Promise<LighthouseRun> {
   const outcome = await lighthouse(url, {
     port,
@@ -139,6 +147,16 @@ async function lighthouseOnce(
   });
   if (outcome === undefined) {
     throw new Error(`Lighthouse gave no result for ${url}`);
+  }
+  if (reportFile !== null) {
+    writeFileSync(reportFile, JSON.stringify(outcome.lhr));
+    const trace = outcome.artifacts?.Trace;
+    if (trace !== undefined) {
+      writeFileSync(
+        reportFile.replace(/\.json$/, '.trace.json'),
+        JSON.stringify(trace),
+      );
+    }
   }
   return runFigures(outcome.lhr);
 }
@@ -193,7 +211,24 @@ export function lighthouseFigures(
   ];
 }
 
-export async function run(options: BenchOptions): Promise<BenchSection[]> {
+/** The folder `--report DIR` names, created, or null without the option. */
+function reportDir(args: readonly string[]): string | null {
+  const index = args.indexOf('--report');
+  if (index < 0) {
+    return null;
+  }
+  const dir = args[index + 1];
+  if (dir === undefined || dir.startsWith('--')) {
+    throw new Error('--report wants a folder to write the results in');
+  }
+  mkdirSync(dir, {recursive: true});
+  return dir;
+}
+
+export async function run(
+  options: BenchOptions,
+  reports: string | null = null,
+): Promise<BenchSection[]> {
   const rounds = options.smoke ? 1 : Math.max(1, options.rounds);
   const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
   const servers: ContentServer[] = [];
@@ -212,11 +247,23 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
     const moduleRuns: LighthouseRun[] = [];
     const bareRuns: LighthouseRun[] = [];
     for (let round = 0; round < rounds; round++) {
+      const reportFile = (page: string) =>
+        reports === null ? null : join(reports, `${page}-${round + 1}.json`);
       bareRuns.push(
-        await lighthouseOnce(lighthouse, chromium.port, bareServer.baseUrl),
+        await lighthouseOnce(
+          lighthouse,
+          chromium.port,
+          bareServer.baseUrl,
+          reportFile('bare'),
+        ),
       );
       moduleRuns.push(
-        await lighthouseOnce(lighthouse, chromium.port, moduleServer.baseUrl),
+        await lighthouseOnce(
+          lighthouse,
+          chromium.port,
+          moduleServer.baseUrl,
+          reportFile('module'),
+        ),
       );
     }
     return [
@@ -233,5 +280,6 @@ export async function run(options: BenchOptions): Promise<BenchSection[]> {
 }
 
 if (require.main === module) {
-  runFromCommandLine(run, 3);
+  const reports = reportDir(process.argv.slice(2));
+  runFromCommandLine(options => run(options, reports), 3);
 }

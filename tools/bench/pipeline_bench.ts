@@ -29,7 +29,8 @@ import type {Browser, Page} from 'playwright-core';
 
 import {launchBrowser, openPhonePage} from '../../e2e/browser';
 import type {JsonObject} from '../../packages/keel/src/core/net/base_entity';
-import {jsonDifference} from '../../packages/keel/src/core/net/json_difference';
+// The comparison is not the entry's: the app's bundles leave it out.
+import {jsonDifference} from '../../packages/keel/src/core/net/decode/difference';
 import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
 import {median} from './report';
@@ -131,7 +132,7 @@ type NetModule = typeof import('../../packages/keel/src/core/net/net');
 type ConfigModule =
   typeof import('../../packages/keel/src/core/net/http_config');
 type NodeWorkerModule =
-  typeof import('../../packages/keel/src/core/net/json_worker.node');
+  typeof import('../../packages/keel/src/core/net/decode/index.node');
 
 interface ResolvingModule {
   _resolveFilename(
@@ -142,7 +143,7 @@ interface ResolvingModule {
 }
 
 /**
- * Loads the pipeline with the worker-thread variant of the JSON worker in
+ * Loads the pipeline with the Node variant of the decode entry in
  * place of the app's one, as the tests' setup does.
  */
 function loadNodePipeline(): {
@@ -154,7 +155,7 @@ function loadNodePipeline(): {
   const resolve = resolving._resolveFilename.bind(Module);
   resolving._resolveFilename = (request, parent, ...rest) =>
     resolve(
-      request === './json_worker' ? './json_worker.node' : request,
+      request === './decode' ? './decode/index.node' : request,
       parent,
       ...rest,
     );
@@ -164,7 +165,7 @@ function loadNodePipeline(): {
       config:
         require('../../packages/keel/src/core/net/http_config') as ConfigModule,
       worker:
-        require('../../packages/keel/src/core/net/json_worker.node') as NodeWorkerModule,
+        require('../../packages/keel/src/core/net/decode/index.node') as NodeWorkerModule,
     };
   } finally {
     resolving._resolveFilename = resolve;
@@ -220,7 +221,7 @@ async function nodeSection(
       figures.push(...figuresFor('Node', body.label, samples));
     }
   } finally {
-    await worker.stopJsonWorker();
+    await worker.stopThread();
   }
   return {
     title: `Request pipeline in Node (worker thread), median of ${rounds} rounds`,

@@ -4,10 +4,12 @@
  * the CPU slowed 4× as Lighthouse's phone profile does, mapped back to the
  * sources through the build's source maps.
  *
- *   npx tsx tools/bench/startup_profile.ts [--top 10] [--app DIR]
+ *   npx tsx tools/bench/startup_profile.ts [--top 10] [--app DIR] [--tasks]
  *
  * Prints the sources and the functions with the most self time, and the
- * main thread's total. A tool for looking, not a benchmark: its times are
+ * main thread's total. `--tasks` also lists each stretch of 50 ms or more
+ * that the thread was busy without a break (what a long task is to
+ * Lighthouse), with the function that began it and its largest functions. A tool for looking, not a benchmark: its times are
  * one profile's, not medians.
  */
 import {
@@ -32,6 +34,7 @@ const lastHomeSection = '学习历程';
 
 interface ProfileNode {
   id: number;
+  children?: number[];
   callFrame: {
     functionName: string;
     url: string;
@@ -99,6 +102,83 @@ class SourceLookup {
     }
     return this._maps.get(path) ?? null;
   }
+}
+
+/** A run of samples without idle time between them. */
+interface BusyStretch {
+  readonly startMs: number;
+  ms: number;
+  readonly first: string;
+  readonly byFunction: Map<string, number>;
+  /** Time under the innermost function of the module's own code on the stack. */
+  readonly byOwnCode: Map<string, number>;
+}
+
+/**
+ * The stretches of at least `minMs` in which the thread was never idle:
+ * the profile's view of long tasks (a stretch may join two tasks that
+ * followed without a gap).
+ */
+function busyStretches(
+  profile: CpuProfile,
+  nodes: Map<number, ProfileNode>,
+  lookup: SourceLookup,
+  minMs: number,
+): BusyStretch[] {
+  const parents = new Map<number, number>();
+  for (const node of profile.nodes) {
+    for (const child of node.children ?? []) {
+      parents.set(child, node.id);
+    }
+  }
+  /** The outermost frame below the root: what the task was called for. */
+  const entry = (id: number): string => {
+    let at = id;
+    while (parents.has(parents.get(at) as number)) {
+      at = parents.get(at) as number;
+    }
+    return lookup.locate((nodes.get(at) as ProfileNode).callFrame).name;
+  };
+  /** The innermost frame of the module's own code in the sample's stack. */
+  const ownCode = (id: number): string => {
+    for (
+      let at: number | undefined = id;
+      at !== undefined;
+      at = parents.get(at)
+    ) {
+      const located = lookup.locate((nodes.get(at) as ProfileNode).callFrame);
+      if (/^(packages|host|web)\//.test(located.source)) {
+        return located.name;
+      }
+    }
+    return "(not the module's code)";
+  };
+  const stretches: BusyStretch[] = [];
+  let current: BusyStretch | null = null;
+  let clock = 0;
+  profile.samples.forEach((id, index) => {
+    clock += (profile.timeDeltas[index] ?? 0) / 1000;
+    const delta = (profile.timeDeltas[index + 1] ?? 0) / 1000;
+    const frame = (nodes.get(id) as ProfileNode).callFrame;
+    if (frame.functionName === '(idle)') {
+      if (current !== null && current.ms >= minMs) {
+        stretches.push(current);
+      }
+      current = null;
+      return;
+    }
+    current ??= {
+      startMs: clock,
+      ms: 0,
+      first: entry(id),
+      byFunction: new Map(),
+      byOwnCode: new Map(),
+    };
+    current.ms += delta;
+    add(current.byFunction, lookup.locate(frame).name, delta);
+    add(current.byOwnCode, ownCode(id), delta);
+  });
+  return stretches;
 }
 
 function top(totals: Map<string, number>, count: number): [string, number][] {
@@ -169,6 +249,22 @@ async function main(): Promise<void> {
     console.log(`\nFunctions by self time:`);
     for (const [name, ms] of top(byFunction, count)) {
       console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+    }
+    if (args.includes('--tasks')) {
+      console.log(
+        `\nBusy stretches of 50 ms or more (ms from the first sample):`,
+      );
+      for (const stretch of busyStretches(profile, nodes, lookup, 50)) {
+        const largest = top(stretch.byFunction, 3)
+          .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+          .join(', ');
+        const own = top(stretch.byOwnCode, 4)
+          .map(([name, ms]) => `${name} ${ms.toFixed(0)}`)
+          .join(', ');
+        console.log(
+          `  at ${stretch.startMs.toFixed(0).padStart(5)}: ${stretch.ms.toFixed(0).padStart(4)} ms from ${stretch.first}; ${largest}\n      under: ${own}`,
+        );
+      }
     }
     await context.close();
   } finally {

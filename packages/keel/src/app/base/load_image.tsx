@@ -1,6 +1,5 @@
-import React, {useState, type ReactElement} from 'react';
+import React, {startTransition, useState, type ReactElement} from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageLoadEventData,
@@ -13,6 +12,7 @@ import {pathBase} from '@keel/core/ext_core';
 import {debugLog} from '@keel/core/utils/debug_log';
 import {assetSize, assetSource} from '@keel/res/asset_table';
 import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {ImageElement} from './image_element';
 
 /**
  * How a picture fills the box it is given. `fitWidth` scales it to the
@@ -188,7 +188,7 @@ export function LoadAssetImage({
   const natural = assetSize(path);
   const box = assetBoxStyle(width, height, natural);
   return (
-    <Image
+    <ImageElement
       source={source}
       resizeMode={resizeModeFor(fit, box, natural)}
       accessible={false}
@@ -314,18 +314,24 @@ function NetworkImage({
   const hidden = fit === 'fitWidth' && natural === undefined;
   const onLoad = (event: NativeSyntheticEvent<ImageLoadEventData>) => {
     const source = event.nativeEvent?.source;
-    setLoad({
-      phase: 'loaded',
-      natural:
-        source && source.width > 0 && source.height > 0
-          ? {width: source.width, height: source.height}
-          : undefined,
-    });
+    // The picture shows as soon as it has loaded; what follows (the box
+    // taking the picture's shape, the placeholder leaving) can wait, so
+    // the pictures of a page that arrive together are settled in one
+    // interruptible pass instead of one blocking pass each.
+    startTransition(() =>
+      setLoad({
+        phase: 'loaded',
+        natural:
+          source && source.width > 0 && source.height > 0
+            ? {width: source.width, height: source.height}
+            : undefined,
+      }),
+    );
   };
   return (
     <View>
       {loaded ? null : placeholder}
-      <Image
+      <ImageElement
         source={{uri: url}}
         resizeMode={resizeModeFor(fit, box, natural)}
         onLoad={onLoad}

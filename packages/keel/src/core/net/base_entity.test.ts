@@ -8,7 +8,7 @@ describe('parseData', () => {
     });
   });
 
-  // What it refuses is in json_parse_paths.test.ts, with the other decoders.
+  // What it refuses is in decode/parse_paths.test.ts, with the other decoders.
 });
 
 describe('BaseEntity.fromJson', () => {

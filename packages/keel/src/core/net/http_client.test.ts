@@ -3,6 +3,7 @@ import {
   type FixtureServer,
 } from '../../../../../test/content_fixture';
 import {refusedBaseUrl} from '../../../../../test/http_test_config';
+import {until} from '../../../../../test/poll';
 import {
   CancelToken,
   HttpClient,
@@ -360,5 +361,140 @@ describe.each<[string, Transport, StackDetail]>([
       expect(error.type).toBe(HttpClientErrorType.other);
       expect(error.error).toBeInstanceOf(SyntaxError);
     });
+  });
+});
+
+describe('a request sent ahead by prefetch', () => {
+  /** The fetch transport, counting its sends; `hold` keeps the first one back until released. */
+  function countingTransport({failFirst = false, hold = false} = {}) {
+    const sends: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>(resolve => (release = resolve));
+    const transport: Transport = async request => {
+      sends.push(request.url);
+      if (sends.length === 1 && hold) {
+        await held;
+      }
+      if (sends.length === 1 && failFirst) {
+        throw new TypeError('fetch failed');
+      }
+      return fetchTransport(request);
+    };
+    return {sends, transport, release};
+  }
+
+  function client(transport: Transport): HttpClient {
+    return new HttpClient(
+      {
+        baseUrl: server.baseUrl,
+        connectTimeout: 10000,
+        receiveTimeout: 10000,
+        // A missing file is a reply like any other here.
+        validateStatus: () => true,
+      },
+      transport,
+    );
+  }
+
+  /** Counts the hooks each request passes through. */
+  class CountingHooks extends Interceptor {
+    requests = 0;
+    responses = 0;
+    override onRequest(
+      request: HttpRequest,
+      handler: InterceptorHandler<HttpRequest>,
+    ): void {
+      this.requests += 1;
+      handler.next(request);
+    }
+    override onResponse(
+      response: HttpResponse,
+      handler: InterceptorHandler<HttpResponse>,
+    ): void {
+      this.responses += 1;
+      handler.next(response);
+    }
+  }
+
+  test('is taken by the first request for it, which sends nothing and passes each hook once', async () => {
+    const {sends, transport} = countingTransport();
+    const http = client(transport);
+    const hooks = new CountingHooks();
+    http.interceptors.push(hooks);
+    http.prefetch('a.json');
+    // Sent before anything asked for it.
+    await until(() => sends.length === 1, 'the prefetch');
+    const response = await http.get('a.json');
+    expect(response.data).toBe('{"a":1}');
+    expect(sends).toHaveLength(1);
+    expect([hooks.requests, hooks.responses]).toEqual([1, 1]);
+    // Taken once: the next request sends its own.
+    await http.get('a.json');
+    expect(sends).toHaveLength(2);
+  });
+
+  test.each<[string, (http: HttpClient) => Promise<HttpResponse>]>([
+    ['other headers', http => http.get('a.json', {headers: {'X-Other': '1'}})],
+    ['another path', http => http.get('b.json')],
+    ['another method', http => http.request('a.json', {method: 'HEAD'})],
+  ])('is not taken by a request with %s', async (_name, ask) => {
+    const {sends, transport} = countingTransport();
+    const http = client(transport);
+    http.prefetch('a.json');
+    await ask(http);
+    expect(sends).toHaveLength(2);
+  });
+
+  test('that did not reach the server is forgotten: the request sends itself', async () => {
+    const {sends, transport} = countingTransport({failFirst: true});
+    const http = client(transport);
+    http.prefetch('a.json');
+    const response = await http.get('a.json');
+    expect(response.data).toBe('{"a":1}');
+    expect(sends).toHaveLength(2);
+  });
+
+  test('that was refused is forgotten: the request sends its own', async () => {
+    const {sends, transport} = countingTransport();
+    const http = client(transport);
+    http.options.validateStatus = status => status < 300;
+    server.setFault('a.json', {kind: 'status', status: 503});
+    http.prefetch('a.json');
+    await expect(http.get('a.json')).rejects.toMatchObject({
+      type: HttpClientErrorType.badResponse,
+    });
+    expect(sends).toHaveLength(2);
+  });
+
+  test('is kept for its time only', async () => {
+    const {sends, transport} = countingTransport();
+    const http = client(transport);
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1000);
+    try {
+      http.prefetch('a.json', 50);
+      now.mockReturnValue(1051);
+      await http.get('a.json');
+    } finally {
+      now.mockRestore();
+    }
+    expect(sends).toHaveLength(2);
+  });
+
+  test("still ends when the request's own cancel token is cancelled during the wait", async () => {
+    const {sends, transport, release} = countingTransport({hold: true});
+    const http = client(transport);
+    http.prefetch('a.json');
+    const token = new CancelToken();
+    const asked = http.get('a.json', {cancelToken: token});
+    token.cancel('page closed');
+    try {
+      await expect(asked).rejects.toMatchObject({
+        type: HttpClientErrorType.cancel,
+        error: 'page closed',
+      });
+      expect(sends).toHaveLength(1);
+    } finally {
+      release();
+    }
   });
 });

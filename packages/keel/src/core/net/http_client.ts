@@ -1,4 +1,8 @@
-import {platformTransport, type Transport} from './http_transport';
+import {
+  platformTransport,
+  type DecodedBody,
+  type Transport,
+} from './http_transport';
 
 /**
  * A thin HTTP client: a base URL, connect, send and receive time-outs, text
@@ -10,7 +14,7 @@ import {platformTransport, type Transport} from './http_transport';
  * headers of a request that carries a body.
  *
  * Long bodies: where the transport streams, a background body decoder
- * (installed by the JSON worker) may take a reply's body chunk by chunk,
+ * (installed by the decode entry, decode/) may take a reply's body chunk by chunk,
  * decode it off the UI loop and apply the response interceptors' rewrite
  * there; the response then skips the interceptors on the loop. The receive
  * time-out ends when the last chunk is in. Where the transport ran the
@@ -292,14 +296,6 @@ export interface ReplyHead {
   headers: Record<string, string>;
 }
 
-/** A body as it came out of a background decoder. */
-export interface DecodedBody {
-  /** The body as text, null when there is none. */
-  data: string | null;
-  /** Set when the response interceptors' rewrite was applied already, with the status it left. */
-  rewrittenStatus: number | null;
-}
-
 /** Takes a body chunk by chunk and decodes it (and maybe rewrites it) off the UI loop. */
 export interface BackgroundBody {
   write(chunk: Uint8Array): void;
@@ -311,8 +307,8 @@ export interface BackgroundBody {
 
 /**
  * Decodes long bodies off the UI loop, so that the loop never holds a long
- * body's bytes, nor decodes or rewrites them. Installed by the background
- * JSON worker of the platform.
+ * body's bytes, nor decodes or rewrites them. Installed by the decode
+ * entry (decode/) where its thread takes bodies.
  */
 export interface BackgroundBodyDecoder {
   /**
@@ -349,9 +345,36 @@ interface Sent {
 
 const absoluteUrl = /^[a-z][a-z\d+\-.]*:/i;
 
+/** A request after its request hooks, with what the hooks or the transport answered. */
+interface HookedAndSent {
+  readonly request: HttpRequest;
+  readonly response: HttpResponse | null;
+  readonly error: HttpClientError | null;
+  readonly rewritten: boolean;
+}
+
+/** A prefetch: its outcome, kept for a request until `until` (ms since the epoch). */
+interface Ahead {
+  readonly sent: Promise<HookedAndSent>;
+  readonly until: number;
+}
+
+/** What makes two requests the same one; null for any that is not a plain GET. */
+function aheadKey(request: HttpRequest): string | null {
+  if (request.method !== 'GET' || request.body !== null) {
+    return null;
+  }
+  const headers = Object.entries(request.headers).sort(([a], [b]) =>
+    a < b ? -1 : a > b ? 1 : 0,
+  );
+  return JSON.stringify([request.url, headers]);
+}
+
 export class HttpClient {
   options: HttpClientOptions;
   readonly interceptors: Interceptor[] = [];
+  /** Requests sent ahead by `prefetch`, by `aheadKey`. */
+  private readonly _ahead = new Map<string, Ahead>();
 
   constructor(
     options: Partial<HttpClientOptions> = {},
@@ -386,54 +409,11 @@ export class HttpClient {
     path: string,
     options: RequestOptions = {},
   ): Promise<HttpResponse> {
-    const {
-      connectTimeout,
-      receiveTimeout,
-      sendTimeout,
-      validateStatus,
-      headers,
-    } = this.options;
-    let request: HttpRequest = {
-      connectTimeout,
-      receiveTimeout,
-      sendTimeout,
-      validateStatus,
-      method: (options.method ?? 'GET').toUpperCase(),
-      path,
-      url: this.resolveUrl(path),
-      headers: {...headers, ...options.headers},
-      body: options.body ?? null,
-      cancelToken: options.cancelToken ?? null,
-    };
-
-    let response: HttpResponse | null = null;
-    let error: HttpClientError | null = null;
-    for (const interceptor of this.interceptors) {
-      const current: HttpRequest = request;
-      const outcome = await runHook<HttpRequest>(current, h =>
-        interceptor.onRequest(current, h),
-      );
-      if (outcome.kind === 'next') {
-        request = outcome.value;
-        continue;
-      }
-      if (outcome.kind === 'resolve') {
-        response = outcome.response;
-      } else {
-        error = outcome.error;
-      }
-      break;
-    }
-
-    // A body rewritten off the UI loop has been through the response hooks.
-    let rewritten = false;
-    if (response === null && error === null) {
-      try {
-        ({response, rewritten} = await this.send(request));
-      } catch (failure) {
-        error = asClientError(failure, request);
-      }
-    }
+    const asked = this.initialRequest(path, options);
+    const sent =
+      (await this.takeAhead(asked)) ?? (await this.hookAndSend(asked));
+    const {request, rewritten} = sent;
+    let {response, error} = sent;
 
     if (response !== null && rewritten) {
       return response;
@@ -467,6 +447,145 @@ export class HttpClient {
       failure = outcome.kind === 'next' ? outcome.value : outcome.error;
     }
     throw failure;
+  }
+
+  /**
+   * Sends a GET for `path` now, before anything asks for it, so that its
+   * reply is on its way while the module is still starting: the first
+   * request for the same address and headers within `keepMs` takes that
+   * reply instead of sending its own. A prefetch that failed is forgotten,
+   * and that request then sends itself.
+   */
+  prefetch(path: string, keepMs = 30000): void {
+    const request = this.initialRequest(path, {method: 'GET'});
+    const key = aheadKey(request);
+    this.dropExpired();
+    if (key === null || this._ahead.has(key)) {
+      return;
+    }
+    const ahead: Ahead = {
+      sent: this.hookAndSend(request),
+      until: Date.now() + keepMs,
+    };
+    this._ahead.set(key, ahead);
+    void ahead.sent.then(({error}) => {
+      if (error !== null && this._ahead.get(key) === ahead) {
+        this._ahead.delete(key);
+      }
+    });
+  }
+
+  private initialRequest(path: string, options: RequestOptions): HttpRequest {
+    const {
+      connectTimeout,
+      receiveTimeout,
+      sendTimeout,
+      validateStatus,
+      headers,
+    } = this.options;
+    return {
+      connectTimeout,
+      receiveTimeout,
+      sendTimeout,
+      validateStatus,
+      method: (options.method ?? 'GET').toUpperCase(),
+      path,
+      url: this.resolveUrl(path),
+      headers: {...headers, ...options.headers},
+      body: options.body ?? null,
+      cancelToken: options.cancelToken ?? null,
+    };
+  }
+
+  /** The request hooks, then the transport unless a hook answered. Never rejects. */
+  private async hookAndSend(asked: HttpRequest): Promise<HookedAndSent> {
+    let request = asked;
+    let response: HttpResponse | null = null;
+    let error: HttpClientError | null = null;
+    for (const interceptor of this.interceptors) {
+      const current: HttpRequest = request;
+      const outcome = await runHook<HttpRequest>(current, h =>
+        interceptor.onRequest(current, h),
+      );
+      if (outcome.kind === 'next') {
+        request = outcome.value;
+        continue;
+      }
+      if (outcome.kind === 'resolve') {
+        response = outcome.response;
+      } else {
+        error = outcome.error;
+      }
+      break;
+    }
+    // A body rewritten off the UI loop has been through the response hooks.
+    let rewritten = false;
+    if (response === null && error === null) {
+      try {
+        ({response, rewritten} = await this.send(request));
+      } catch (failure) {
+        error = asClientError(failure, request);
+      }
+    }
+    return {request, response, error, rewritten};
+  }
+
+  /**
+   * What a prefetch of the same request got, once it has it; null when
+   * there is none (or it failed), so that the request sends itself. The
+   * request's own cancel token still ends the wait.
+   */
+  private async takeAhead(asked: HttpRequest): Promise<HookedAndSent | null> {
+    this.dropExpired();
+    const key = aheadKey(asked);
+    const ahead = key === null ? undefined : this._ahead.get(key);
+    const token = asked.cancelToken;
+    if (key === null || ahead === undefined || token?.isCancelled) {
+      return null;
+    }
+    this._ahead.delete(key);
+    let onCancel = () => {};
+    const cancelled = new Promise<'cancelled'>(resolve => {
+      onCancel = () => resolve('cancelled');
+      token?.signal.addEventListener('abort', onCancel);
+    });
+    let sent: HookedAndSent | 'cancelled';
+    try {
+      sent = await Promise.race([ahead.sent, cancelled]);
+    } finally {
+      token?.signal.removeEventListener('abort', onCancel);
+    }
+    if (sent === 'cancelled') {
+      return {
+        request: asked,
+        response: null,
+        error: new HttpClientError(
+          HttpClientErrorType.cancel,
+          asked,
+          token?.reason,
+        ),
+        rewritten: false,
+      };
+    }
+    if (sent.error !== null) {
+      return null;
+    }
+    // The reply is this request's: its cancel token goes with it.
+    const request = {...sent.request, cancelToken: token};
+    return {
+      ...sent,
+      request,
+      response: sent.response && {...sent.response, request},
+    };
+  }
+
+  private dropExpired(): void {
+    const now = Date.now();
+    for (const [key, ahead] of this._ahead) {
+      if (ahead.until < now) {
+        this._ahead.delete(key);
+      }
+    }
   }
 
   private async send(request: HttpRequest): Promise<Sent> {

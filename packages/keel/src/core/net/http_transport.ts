@@ -1,4 +1,3 @@
-import type {DecodedBody} from './http_client';
 import {nextTask} from './next_task';
 
 /**
@@ -32,6 +31,14 @@ export interface TransportReply {
    * the body and decodes it there. Instead of `readBody`, never as well.
    */
   keepBody?(): KeptBody;
+}
+
+/** A body as it came out of a background decoder. */
+export interface DecodedBody {
+  /** The body as text, null when there is none. */
+  data: string | null;
+  /** Set when the response interceptors' rewrite was applied already, with the status it left. */
+  rewrittenStatus: number | null;
 }
 
 /** A body the thread that fetched it keeps, decodes and rewrites there. */
@@ -171,7 +178,7 @@ let threadTransport: Transport | null = null;
 /**
  * Installs (or with null removes) a transport that performs requests in a
  * background thread, keeping long bodies off the UI loop; it is the
- * platform's from then on. Installed by the browser's JSON worker.
+ * platform's from then on. Installed by the decode entry in the browser.
  */
 export function setThreadTransport(transport: Transport | null): void {
   threadTransport = transport;

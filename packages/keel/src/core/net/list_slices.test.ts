@@ -1,5 +1,5 @@
 import {convertList} from './base_entity';
-import {ParseCancelledError} from './json_parse_cancel';
+import {ParseCancelledError} from './parse_cancel';
 import {convertListInSlices, sliceRecords} from './list_slices';
 
 interface Row {

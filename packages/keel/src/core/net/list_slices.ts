@@ -6,7 +6,7 @@
  * so short files cost no extra loop turn.
  */
 import {listElements} from './base_entity';
-import {throwIfCancelled} from './json_parse_cancel';
+import {throwIfCancelled} from './parse_cancel';
 import {nextTask} from './next_task';
 
 /** Lists up to this long are converted in one go. */

@@ -11,17 +11,17 @@ import {
 } from '../../../../../test/http_test_config';
 import {CancelToken} from './http_client';
 import {initHttp} from './http_config';
-import {parseInBackground, stopJsonWorker} from './json_worker';
+import {parseOffLoop, stopThread} from './decode';
 import {backgroundParseThreshold, HttpUtils, Method} from './net';
 
-jest.mock('@keel/core/net/json_worker', () => {
-  const actual = jest.requireActual('@keel/core/net/json_worker.node');
-  return {...actual, parseInBackground: jest.fn(actual.parseInBackground)};
+jest.mock('@keel/core/net/decode', () => {
+  const actual = jest.requireActual('@keel/core/net/decode/index.node');
+  return {...actual, parseOffLoop: jest.fn(actual.parseOffLoop)};
 });
 
-const workerParse: typeof parseInBackground = jest.requireActual(
-  '@keel/core/net/json_worker.node',
-).parseInBackground;
+const workerParse: typeof parseOffLoop = jest.requireActual(
+  '@keel/core/net/decode/index.node',
+).parseOffLoop;
 
 let server: FixtureServer;
 
@@ -54,7 +54,7 @@ beforeEach(() => {
   // The pipeline's debug traces are not under test here.
   jest.spyOn(console, 'log').mockImplementation(() => {});
   ClickUtils.clickMap.clear();
-  jest.mocked(parseInBackground).mockClear();
+  jest.mocked(parseOffLoop).mockClear();
 });
 
 afterEach(() => {
@@ -63,7 +63,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await stopJsonWorker();
+  await stopThread();
   await server.stop();
 });
 
@@ -107,11 +107,9 @@ test.each([
     const body = bodyForEnvelope(length);
     server.setFault('a.json', {kind: 'status', status: 200, body});
     expect(await load('a.json')).toEqual({success: JSON.parse(body)});
-    expect(parseInBackground).toHaveBeenCalledTimes(calls);
+    expect(parseOffLoop).toHaveBeenCalledTimes(calls);
     if (calls > 0) {
-      expect(jest.mocked(parseInBackground).mock.calls[0][0]).toHaveLength(
-        length,
-      );
+      expect(jest.mocked(parseOffLoop).mock.calls[0][0]).toHaveLength(length);
     }
   },
 );
@@ -123,7 +121,7 @@ test('a long body that does not parse in the worker ends in 1001', async () => {
     body: `{"a":"${'x'.repeat(20000)}`,
   });
   expect(await load('a.json')).toEqual({error: [1001, '数据解析出错']});
-  expect(parseInBackground).toHaveBeenCalledTimes(1);
+  expect(parseOffLoop).toHaveBeenCalledTimes(1);
 });
 
 test('a 401 within 500 ms of a reported one still reaches its caller, marked quiet; 600 ms later it is not', async () => {
@@ -199,13 +197,10 @@ test.each([
     server.setFault('a.json', {kind: 'status', status: 200, body});
     const token = new CancelToken();
     jest
-      .mocked(parseInBackground)
+      .mocked(parseOffLoop)
       .mockImplementationOnce((text, signal) => parse(text, signal, token));
     expect(await load('a.json', token)).toEqual({error: [1007, '请求取消']});
-    expect(parseInBackground).toHaveBeenCalledWith(
-      expect.any(String),
-      token.signal,
-    );
+    expect(parseOffLoop).toHaveBeenCalledWith(expect.any(String), token.signal);
   },
 );
 

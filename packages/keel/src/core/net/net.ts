@@ -11,7 +11,7 @@ import {
   type RequestOptions,
 } from './http_client';
 import {httpConfig} from './http_config';
-import {parseInBackground} from './json_worker';
+import {parseOffLoop} from './decode';
 
 /** Bodies longer than this are parsed off the UI loop. */
 export const backgroundParseThreshold = 10240;
@@ -130,7 +130,7 @@ export class HttpUtils {
     try {
       const json =
         body.length > backgroundParseThreshold
-          ? await parseInBackground(body, cancelToken?.signal)
+          ? await parseOffLoop(body, cancelToken?.signal)
           : parseData(body);
       entity = BaseEntity.fromJson<T>(json);
     } catch (error) {

@@ -1,7 +1,7 @@
 import {NetInfoStateType} from '@react-native-community/netinfo';
 
 import {BaseState, StateType} from '@keel/core/control/state/base_state';
-import {parseInBackground, stopJsonWorker} from '@keel/core/net/json_worker';
+import {parseOffLoop, stopThread} from '@keel/core/net/decode';
 import {backgroundParseThreshold} from '@keel/core/net/net';
 import {raiseToast} from '@keel/core/utils/toast_store';
 import {ClickUtils} from '@keel/utils/click_utils';
@@ -23,14 +23,14 @@ jest.mock('@keel/core/utils/toast_store', () => ({
   ...jest.requireActual('@keel/core/utils/toast_store'),
   raiseToast: jest.fn(),
 }));
-jest.mock('@keel/core/net/json_worker', () => {
-  const actual = jest.requireActual('@keel/core/net/json_worker.node');
-  return {...actual, parseInBackground: jest.fn(actual.parseInBackground)};
+jest.mock('@keel/core/net/decode', () => {
+  const actual = jest.requireActual('@keel/core/net/decode/index.node');
+  return {...actual, parseOffLoop: jest.fn(actual.parseOffLoop)};
 });
 
-const workerParse: typeof parseInBackground = jest.requireActual(
-  '@keel/core/net/json_worker.node',
-).parseInBackground;
+const workerParse: typeof parseOffLoop = jest.requireActual(
+  '@keel/core/net/decode/index.node',
+).parseOffLoop;
 
 /** The texts of the toasts raised so far, in order. */
 function toasts(): string[] {
@@ -55,7 +55,7 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   ClickUtils.clickMap.clear();
   jest.mocked(raiseToast).mockClear();
-  jest.mocked(parseInBackground).mockClear();
+  jest.mocked(parseOffLoop).mockClear();
   delegate = new HttpDelegate('TestLogic');
   delegate.onInit();
   state = new BaseState();
@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await stopJsonWorker();
+  await stopThread();
   await server.stop();
 });
 
@@ -215,11 +215,11 @@ describe('a page that closes while its long reply is parsed', () => {
   ])(
     'closing %s: no success, no toast, no page-state change',
     async (_when, parse) => {
-      jest.mocked(parseInBackground).mockImplementationOnce(parse);
+      jest.mocked(parseOffLoop).mockImplementationOnce(parse);
       const onSuccess = jest.fn();
       await delegate.request(onSuccess, 'a.json', {state});
       await settle();
-      expect(parseInBackground).toHaveBeenCalledTimes(1);
+      expect(parseOffLoop).toHaveBeenCalledTimes(1);
       expect(onSuccess).not.toHaveBeenCalled();
       expect(toasts()).toEqual([]);
       expect(state.stateType).toBe(StateType.loading);
@@ -227,7 +227,7 @@ describe('a page that closes while its long reply is parsed', () => {
   );
 
   test('the worker then serves the next page', async () => {
-    jest.mocked(parseInBackground).mockImplementationOnce((text, signal) => {
+    jest.mocked(parseOffLoop).mockImplementationOnce((text, signal) => {
       const parsing = workerParse(text, signal);
       delegate.onClose();
       return parsing;

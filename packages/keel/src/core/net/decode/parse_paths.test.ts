@@ -1,21 +1,21 @@
 /**
  * Every way a reply body is decoded gives exactly what `JSON.parse` gives:
- * inline, on the worker thread (real messages between threads), on the
+ * inline, on the Node thread (real messages between threads), on the
  * worklet runtime's protocol, and on the UI loop in slices.
  */
-import {parseData, type JsonObject} from './base_entity';
-import {jsonDifference} from './json_difference';
-import {parseStepwise} from './json_stepwise';
-import type * as JsonWorker from './json_worker';
-import * as nodeWorker from './json_worker.node';
+import {parseData, type JsonObject} from '../base_entity';
+import {jsonDifference} from './difference';
+import {parseStepwise} from './stepwise';
+import type * as Entry from './index';
+import * as nodeThread from './index.node';
 
 type Parse = (text: string) => Promise<unknown>;
 
 /** The app's worklet variant over a runtime that runs each call in this thread. */
-function workletVariant(): typeof JsonWorker {
-  let variant: typeof JsonWorker | undefined;
+function workletVariant(): typeof Entry {
+  let variant: typeof Entry | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./worklets_native', () => ({
+    jest.doMock('../worklets_native', () => ({
       workletsNativePartPresent: () => true,
     }));
     jest.doMock('react-native-worklets', () => ({
@@ -29,24 +29,24 @@ function workletVariant(): typeof JsonWorker {
         ...args: A
       ) => Promise.resolve().then(() => worklet(...args)),
     }));
-    variant = jest.requireActual<typeof JsonWorker>('./json_worker');
+    variant = jest.requireActual<typeof Entry>('./index');
   });
-  return variant as typeof JsonWorker;
+  return variant as typeof Entry;
 }
 
 const worklet = workletVariant();
 
 /** The app's variant without the worklet library's native part: UI-loop slices. */
-function withoutNativePart(): typeof JsonWorker {
-  let variant: typeof JsonWorker | undefined;
+function withoutNativePart(): typeof Entry {
+  let variant: typeof Entry | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./worklets_native', () => ({
+    jest.doMock('../worklets_native', () => ({
       workletsNativePartPresent: () => false,
     }));
     jest.doMock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
-    variant = jest.requireActual<typeof JsonWorker>('./json_worker');
+    variant = jest.requireActual<typeof Entry>('./index');
   });
-  return variant as typeof JsonWorker;
+  return variant as typeof Entry;
 }
 
 const fallback = withoutNativePart();
@@ -54,11 +54,11 @@ const fallback = withoutNativePart();
 /** The paths that decode a reply body, which must be an object. */
 const replyPaths: [string, Parse][] = [
   ['inline', async text => parseData(text)],
-  ['the worker thread', text => nodeWorker.parseInBackground(text)],
-  ['the worklet runtime', text => worklet.parseInBackground(text)],
+  ['the Node thread', text => nodeThread.parseOffLoop(text)],
+  ['the worklet runtime', text => worklet.parseOffLoop(text)],
   [
     'the app variant without the native part',
-    text => fallback.parseInBackground(text),
+    text => fallback.parseOffLoop(text),
   ],
 ];
 
@@ -135,7 +135,7 @@ const bodies: [string, string][] = [
   ['a 5 MB body', largeContent(5 * 1024 * 1024)],
 ];
 
-afterAll(() => nodeWorker.stopJsonWorker());
+afterAll(() => nodeThread.stopThread());
 
 describe.each(paths)('decoded by %s', (_path, parse) => {
   test.each(bodies)(

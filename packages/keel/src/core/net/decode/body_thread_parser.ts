@@ -2,32 +2,31 @@ import {
   setBackgroundBodyDecoder,
   type BackgroundBody,
   type BackgroundBodyDecoder,
-  type DecodedBody,
   type Interceptor,
   type ReplyHead,
-} from './http_client';
+} from '../http_client';
 import {
   fetchTransport,
   setThreadTransport,
+  type DecodedBody,
   type Transport,
   type TransportReply,
   type TransportRequest,
-} from './http_transport';
-import {AdapterInterceptor} from './intercept';
+} from '../http_transport';
+import {AdapterInterceptor} from '../intercept';
 import {
-  BackgroundJsonParser,
-  WorkerLostError,
+  ThreadParser,
+  ThreadLostError,
   longBodyThreshold,
-  type BackgroundParse,
-  type StartWorkerThread,
-} from './json_background';
-import {ThreadJsonClient} from './json_thread_client';
+  type OffLoopParse,
+  type StartThread,
+} from './thread_parser';
+import {BodyThreadClient} from './body_thread_client';
 
 /**
- * The background JSON parse over a worker thread (a Web Worker, a Node
- * worker thread), which besides parsing can take the HTTP clients' long
- * bodies as they arrive and perform their requests. Android's worklet
- * runtime only parses (json_background alone).
+ * The parse over a body thread (the browser's and Node's), which besides
+ * parsing can take the HTTP clients' long bodies as they arrive and perform
+ * their requests. Android's thread only parses (thread_parser alone).
  */
 
 /**
@@ -43,7 +42,7 @@ function againIfLost(
   request: TransportRequest,
 ): TransportReply {
   const again = async (error: unknown): Promise<string | null> => {
-    if (!(error instanceof WorkerLostError) || request.signal.aborted) {
+    if (!(error instanceof ThreadLostError) || request.signal.aborted) {
       throw error;
     }
     return (await fetchTransport(request)).readBody();
@@ -90,9 +89,9 @@ function onlyTheAdapter(interceptors: readonly Interceptor[]): boolean {
   );
 }
 
-/** The parser over a worker thread, which also takes bodies and performs requests. */
-export class ThreadJsonParser
-  extends BackgroundJsonParser<ThreadJsonClient>
+/** The parser over a body thread, which also takes bodies and performs requests. */
+export class BodyThreadParser
+  extends ThreadParser<BodyThreadClient>
   implements BackgroundBodyDecoder
 {
   /**
@@ -108,10 +107,10 @@ export class ThreadJsonParser
    * starts it at once.
    */
   constructor(
-    startThread: StartWorkerThread,
+    startThread: StartThread,
     private readonly deferThread?: (start: () => void) => void,
   ) {
-    super(startThread, channel => new ThreadJsonClient(channel));
+    super(startThread, channel => new BodyThreadClient(channel));
     this.thread = deferThread === undefined ? 'free' : 'deferred';
   }
 
@@ -173,7 +172,7 @@ export class ThreadJsonParser
           request,
         );
       } catch (error) {
-        if (!(error instanceof WorkerLostError) || request.signal.aborted) {
+        if (!(error instanceof ThreadLostError) || request.signal.aborted) {
           throw error;
         }
       }
@@ -182,8 +181,8 @@ export class ThreadJsonParser
   };
 }
 
-/** How much of the HTTP clients' work a worker unit takes on besides parsing. */
-export interface BackgroundDuties {
+/** How much of the HTTP clients' work a body thread takes on besides parsing. */
+export interface BodyThreadDuties {
   /** Every client's long bodies, as they arrive (where the transport streams them). */
   takeBodies?: boolean;
   /** Every client's requests on the platform transport: the thread fetches (see `transport`). */
@@ -192,16 +191,16 @@ export interface BackgroundDuties {
   deferThread?: (start: () => void) => void;
 }
 
-/** The two exports of a worker thread's unit, over one parser on `startThread`. */
-export function threadBackgroundParse(
-  startThread: StartWorkerThread,
+/** The two exports of an entry over a body thread, over one parser on `startThread`. */
+export function bodyThreadParse(
+  startThread: StartThread,
   {
     takeBodies = false,
     fetchRequests = false,
     deferThread,
-  }: BackgroundDuties = {},
-): BackgroundParse {
-  const parser = new ThreadJsonParser(startThread, deferThread);
+  }: BodyThreadDuties = {},
+): OffLoopParse {
+  const parser = new BodyThreadParser(startThread, deferThread);
   if (takeBodies || fetchRequests) {
     setBackgroundBodyDecoder(parser);
   }
@@ -209,7 +208,7 @@ export function threadBackgroundParse(
     setThreadTransport(parser.transport);
   }
   return {
-    parseInBackground: (text, signal) => parser.parse(text, signal),
-    stopJsonWorker: () => parser.stop(),
+    parseOffLoop: (text, signal) => parser.parse(text, signal),
+    stopThread: () => parser.stop(),
   };
 }

@@ -1,4 +1,4 @@
-import {jsonDifference} from './json_difference';
+import {jsonDifference} from './difference';
 
 const depth = 50_000;
 const deepText = (leaf: string) =>

@@ -1,7 +1,7 @@
-import {ParseCancelledError} from './json_parse_cancel';
-import {parseInBackground, stopJsonWorker} from './json_worker.node';
+import {ParseCancelledError} from '../parse_cancel';
+import {parseOffLoop, stopThread} from './index.node';
 
-afterAll(() => stopJsonWorker());
+afterAll(() => stopThread());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -16,10 +16,10 @@ function content(count: number): string {
   });
 }
 
-// What it decodes and refuses is in json_parse_paths.test.ts, with every other path.
+// What it decodes and refuses is in parse_paths.test.ts, with every other path.
 
 test('one thread serves every parse, also parallel ones', async () => {
-  await stopJsonWorker();
+  await stopThread();
   // The module object itself: a namespace import would be a copy.
   const threads: typeof import('worker_threads') = require('worker_threads');
   const RealWorker = threads.Worker;
@@ -30,17 +30,17 @@ test('one thread serves every parse, also parallel ones', async () => {
         new RealWorker(...args),
     );
   const texts = [content(3000), content(10), content(2000)];
-  const values = await Promise.all(texts.map(text => parseInBackground(text)));
-  await parseInBackground(content(1));
+  const values = await Promise.all(texts.map(text => parseOffLoop(text)));
+  await parseOffLoop(content(1));
   expect(values).toEqual(texts.map(text => JSON.parse(text)));
   expect(created).toHaveBeenCalledTimes(1);
 });
 
 test('a cancelled parse ends the wait at once and the thread serves the next one', async () => {
   const controller = new AbortController();
-  const cancelled = parseInBackground(content(5000), controller.signal);
+  const cancelled = parseOffLoop(content(5000), controller.signal);
   controller.abort();
   await expect(cancelled).rejects.toBeInstanceOf(ParseCancelledError);
   const text = content(20);
-  expect(await parseInBackground(text)).toEqual(JSON.parse(text));
+  expect(await parseOffLoop(text)).toEqual(JSON.parse(text));
 });

@@ -1,93 +1,35 @@
-import type {HttpResponse} from './http_client';
-import {adapterData} from './intercept';
+import type {HttpResponse} from '../http_client';
+import {adapterData} from '../intercept';
+import {errorText, type FromThread, type ToThread} from './messages';
 import {
   beginSplit,
   defaultSplitLimits,
   splitSome,
-  type SplitBatch,
   type SplitLimits,
   type SplitWalk,
-} from './json_split';
-import {errorText} from './json_worklet_jobs';
+} from './split';
 
 /**
- * The background side of the JSON worker: walk a body and send its pieces
- * (json_split) as they are cut, in batches. A worker thread pushes every
+ * The side of a body thread (the browser's and Node's): walk a body and
+ * send its pieces (split) as they are cut, in batches. It pushes every
  * batch at once, without waiting to be asked: the UI loop queues what
  * arrives and takes it in in short tasks of its own, so that neither a
  * round trip per batch nor several batches taken in in one turn of the
  * loop (as Node delivers them) holds it.
  *
- * A worker thread also takes a reply body as it arrives (`open`, `chunk`,
+ * It also takes a reply body as it arrives (`open`, `chunk`,
  * `close`): it decodes the bytes, rewrites the body into the envelope as
  * the response adapter does, sends the envelope text back in parts (the
  * pipeline hands it on) and, when it is long, its pieces after it.
  *
- * A worklet runtime answers one call with one value, so there the batches
- * are kept in the runtime and handed out one per `next` call.
+ * Android's thread answers one call with one message, so there the batches
+ * are kept in the thread and handed out one per `next` call (call_jobs).
  */
-
-export type ToWorker =
-  | {type: 'parse'; id: number; text: string; limits?: SplitLimits}
-  /** A body begins; envelopes longer than `threshold` are cut into pieces too. */
-  | {
-      type: 'open';
-      id: number;
-      status: number;
-      threshold: number;
-      limits?: SplitLimits;
-    }
-  | {type: 'chunk'; id: number; chunk: Uint8Array}
-  | {type: 'close'; id: number}
-  | {type: 'next'; id: number}
-  | {type: 'drop'; id: number}
-  /** The worker performs a request itself (json_worker_fetch). */
-  | {
-      type: 'fetch';
-      id: number;
-      url: string;
-      method: string;
-      headers: Record<string, string>;
-      body: string | null;
-    }
-  /** Sends the fetched body back as text. */
-  | {type: 'read'; id: number}
-  /** Keeps the fetched body and answers as for a streamed one (`open`). */
-  | {type: 'keep'; id: number; threshold: number; limits?: SplitLimits}
-  | {type: 'abort'; id: number};
-
-/** The head of a reply to a request the worker performs. */
-export interface WorkerReplyHead {
-  status: number;
-  statusText: string;
-  headers: Record<string, string>;
-}
-
-export type FromWorker =
-  | {id: number; batch: SplitBatch; done: boolean}
-  | {id: number; error: string}
-  /**
-   * A part of a body's envelope text; the last one carries the status the
-   * adapter left and whether pieces follow.
-   */
-  | {
-      id: number;
-      textPart: string;
-      last: boolean;
-      status: number;
-      piecesFollow: boolean;
-    }
-  | {id: number; head: WorkerReplyHead}
-  /** The request or its body failed; the error's name and message. */
-  | {id: number; failure: {name: string; message: string}}
-  | {id: number; bodyText: string | null}
-  /** A kept body is complete; its envelope text follows. */
-  | {id: number; arrived: true};
 
 /** Characters of envelope text per message: each is a short copy for the receiving loop. */
 export const textPartLimit = 128 * 1024;
 
-/** Bodies a worker thread is taking in, by job. */
+/** Bodies the thread is taking in, by job. */
 export type StreamTable = Map<
   number,
   {
@@ -124,14 +66,14 @@ function envelopeOf(
 export const threadWindow = 4;
 
 interface ThreadJob {
-  outbox: FromWorker[];
+  outbox: FromThread[];
   walk: SplitWalk | null;
   /** Sent once the walk is done: the envelope text, after its pieces. */
-  tail: FromWorker[];
+  tail: FromThread[];
   credits: number;
 }
 
-/** What a worker thread keeps between messages. */
+/** What the thread keeps between messages. */
 export interface ThreadState {
   streams: StreamTable;
   jobs: Map<number, ThreadJob>;
@@ -161,7 +103,7 @@ function startWalk(
 function flush(
   state: ThreadState,
   id: number,
-  post: (message: FromWorker) => void,
+  post: (message: FromThread) => void,
 ): void {
   const job = state.jobs.get(id);
   if (job === undefined) {
@@ -233,11 +175,11 @@ function closeStream(state: ThreadState, id: number): ThreadJob | null {
   return job;
 }
 
-/** A worker thread's answer to one message: what it may send, through `post`. */
+/** The thread's answer to one message: what it may send, through `post`. */
 export function handleThreadMessage(
   state: ThreadState,
-  message: ToWorker,
-  post: (message: FromWorker) => void,
+  message: ToThread,
+  post: (message: FromThread) => void,
 ): void {
   const {id} = message;
   switch (message.type) {
@@ -287,7 +229,7 @@ export function handleThreadMessage(
       state.jobs.delete(id);
       return;
     default:
-      // The worker's own requests are json_worker_fetch's.
+      // The fetch thread's requests are fetch_jobs'.
       return;
   }
   flush(state, id, post);

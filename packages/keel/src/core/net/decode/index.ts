@@ -2,19 +2,15 @@ import type {WorkletRuntime} from 'react-native-worklets';
 
 import {debugLog} from '@keel/core/utils/debug_log';
 
-import {
-  backgroundParse,
-  type WorkerThread,
-  type WorkerThreadEvents,
-} from './json_background';
-import type {FromWorker, ToWorker} from './json_worker_jobs';
-import {handleWorkletMessage, type JobTable} from './json_worklet_jobs';
-import {workletsNativePartPresent} from './worklets_native';
+import {offLoopParse, type Thread, type ThreadEvents} from './thread_parser';
+import type {FromThread, ToThread} from './messages';
+import {handleCall, type CallJobs} from './call_jobs';
+import {workletsNativePartPresent} from '../worklets_native';
 
 /**
- * The background JSON parse on Android: a worklet runtime (its own thread
- * and JS runtime) created at the first long body and kept. The runtime cuts
- * the body into pieces of JSON text (json_split) and hands them back one
+ * The off-loop parse on Android: the thread is a worklet runtime (its own
+ * thread and JS runtime), created at the first long body and kept. It cuts
+ * the body into pieces of JSON text (split) and hands them back one
  * batch per call, so that no single task on the UI loop has to take in the
  * whole value; the UI loop asks for the next batch as each one arrives.
  *
@@ -31,25 +27,25 @@ interface WorkletBackend {
 }
 
 /** Runs on the worklet runtime; its job table lives in that runtime's global scope. */
-function workerStep(message: ToWorker): FromWorker | null {
+function callStep(message: ToThread): FromThread | null {
   'worklet';
-  const scope = globalThis as unknown as {__keelJsonJobs?: JobTable};
+  const scope = globalThis as unknown as {__keelJsonJobs?: CallJobs};
   if (scope.__keelJsonJobs === undefined) {
     scope.__keelJsonJobs = new Map();
   }
-  return handleWorkletMessage(scope.__keelJsonJobs, message);
+  return handleCall(scope.__keelJsonJobs, message);
 }
 
 function loadBackend(): WorkletBackend | null {
   if (!workletsNativePartPresent()) {
-    debugLog('JSON worker: no worklet native part, parsing on the UI loop');
+    debugLog('JSON thread: no worklet native part, parsing on the UI loop');
     return null;
   }
   try {
     // Loaded on first use, and only with its native part: the library throws
     // while loading without it, and this module must work without.
     const worklets = require('react-native-worklets') as WorkletsModule;
-    if (!worklets.isWorkletFunction(workerStep)) {
+    if (!worklets.isWorkletFunction(callStep)) {
       return null;
     }
     return {
@@ -58,22 +54,22 @@ function loadBackend(): WorkletBackend | null {
     };
   } catch (error) {
     debugLog(
-      'JSON worker: no worklet runtime, parsing on the UI loop',
+      'JSON thread: no worklet runtime, parsing on the UI loop',
       String(error),
     );
     return null;
   }
 }
 
-/** The runtime behind the same messages as a worker thread: one call per message. */
-function startThread(events: WorkerThreadEvents): WorkerThread | null {
+/** The runtime behind the same messages as any thread: one call per message. */
+function startThread(events: ThreadEvents): Thread | null {
   const backend = loadBackend();
   if (backend === null) {
     return null;
   }
   return {
     post(message) {
-      backend.run(backend.runtime, workerStep, message).then(
+      backend.run(backend.runtime, callStep, message).then(
         reply => {
           if (reply !== null) {
             events.message(reply);
@@ -92,4 +88,7 @@ function startThread(events: WorkerThreadEvents): WorkerThread | null {
   };
 }
 
-export const {parseInBackground, stopJsonWorker} = backgroundParse(startThread);
+export const {parseOffLoop, stopThread} = offLoopParse(startThread);
+
+// The UI loop's own parse, for the benchmarks that compare the ways.
+export {parseStepwise} from './stepwise';

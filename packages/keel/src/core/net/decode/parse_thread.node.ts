@@ -1,15 +1,15 @@
-/** Entry of the Node worker thread that parses long reply bodies. */
+/** Entry of the Node thread (worker_threads) that parses long reply bodies. */
 import {parentPort} from 'worker_threads';
 
+import type {ToThread} from './messages';
 import {
   handleThreadMessage,
   newThreadState,
   type ThreadState,
-  type ToWorker,
-} from './json_worker_jobs';
+} from './thread_jobs';
 
 const thread: ThreadState = newThreadState();
 
-parentPort?.on('message', (message: ToWorker) =>
+parentPort?.on('message', (message: ToThread) =>
   handleThreadMessage(thread, message, reply => parentPort?.postMessage(reply)),
 );

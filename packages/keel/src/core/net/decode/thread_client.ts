@@ -1,13 +1,13 @@
-import {isJsonObject, type JsonObject} from './base_entity';
-import {ParseCancelledError} from './json_parse_cancel';
-import {SpanAssembler, type SplitBatch, type SplitLimits} from './json_split';
-import type {FromWorker, ToWorker} from './json_worker_jobs';
-import {inNextTask} from './next_task';
+import {isJsonObject, type JsonObject} from '../base_entity';
+import {ParseCancelledError} from '../parse_cancel';
+import {SpanAssembler, type SplitBatch, type SplitLimits} from './split';
+import type {FromThread, ToThread} from './messages';
+import {inNextTask} from '../next_task';
 
-/** How the UI loop talks to one background thread. */
-export interface WorkerChannel {
+/** How the UI loop talks to one thread. */
+export interface ThreadChannel {
   /** `transfer`: buffers that move to the thread rather than being copied. */
-  post(message: ToWorker, transfer?: ArrayBuffer[]): void;
+  post(message: ToThread, transfer?: ArrayBuffer[]): void;
   /** Told when the first job starts and the last one ends. */
   setBusy?(busy: boolean): void;
 }
@@ -36,14 +36,14 @@ interface QueuedBatch {
 }
 
 /**
- * The UI-loop side of the JSON worker: sends bodies and rebuilds each
+ * The UI-loop side of the thread: sends bodies and rebuilds each
  * decoded object from the batches that come back. Batches are queued as
  * they arrive and taken in by a pump that works for at most `sliceMs` and
  * then gives the loop back, so that no task of the loop grows long however
- * the platform delivers messages. A worker thread's client, which also
- * streams and fetches bodies, is json_thread_client's.
+ * the platform delivers messages. A body thread's client, which also
+ * streams and fetches bodies, is body_thread_client's.
  */
-export class JsonWorkerClient {
+export class ThreadClient {
   private nextId = 1;
   protected readonly jobs = new Map<number, PendingJob>();
   private readonly queue: QueuedBatch[] = [];
@@ -52,7 +52,7 @@ export class JsonWorkerClient {
   protected readonly limits: SplitLimits | undefined;
 
   constructor(
-    protected readonly channel: WorkerChannel,
+    protected readonly channel: ThreadChannel,
     options: ClientOptions = {},
   ) {
     this.sliceMs = options.sliceMs ?? 4;
@@ -89,9 +89,9 @@ export class JsonWorkerClient {
     });
   }
 
-  receive(message: FromWorker): void {
+  receive(message: FromThread): void {
     if (!('batch' in message) && !('error' in message)) {
-      // The answers to a thread's own requests are json_thread_client's.
+      // The answers to a thread's own requests are body_thread_client's.
       return;
     }
     const job = this.jobs.get(message.id);

@@ -3,12 +3,12 @@
  * what a thread's failure costs, and what the UI loop's parse refuses.
  */
 import {
-  BackgroundJsonParser,
-  WorkerLostError,
-  type StartWorkerThread,
-  type WorkerThread,
-} from './json_background';
-import {JsonWorkerClient} from './json_worker_client';
+  ThreadParser,
+  ThreadLostError,
+  type StartThread,
+  type Thread,
+} from './thread_parser';
+import {ThreadClient} from './thread_client';
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -16,15 +16,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const thread: WorkerThread = {post: () => {}, terminate: () => {}};
+const thread: Thread = {post: () => {}, terminate: () => {}};
 
 /** A parser whose client's parse does `threadParse`. */
 function parserWith(
-  start: StartWorkerThread,
+  start: StartThread,
   threadParse: () => Promise<never> = () => new Promise(() => {}),
 ) {
-  return new BackgroundJsonParser(start, channel => {
-    const client = new JsonWorkerClient(channel);
+  return new ThreadParser(start, channel => {
+    const client = new ThreadClient(channel);
     jest.spyOn(client, 'parse').mockImplementation(threadParse);
     return client;
   });
@@ -38,7 +38,7 @@ test('without a thread, the UI loop parses an object and refuses anything else',
 });
 
 test.each([
-  ['the thread went away', 'parsed on the loop', new WorkerLostError('gone')],
+  ['the thread went away', 'parsed on the loop', new ThreadLostError('gone')],
   ['the text is no JSON', 'refused', new SyntaxError('bad')],
 ])(
   'a thread parse that fails because %s is %s',
@@ -57,7 +57,7 @@ test.each([
 );
 
 test('after a stop, a thread that failed to start is tried again', async () => {
-  const start = jest.fn<WorkerThread | null, []>(() => {
+  const start = jest.fn<Thread | null, []>(() => {
     throw new Error('no thread');
   });
   const parser = parserWith(start);

@@ -1,6 +1,6 @@
-import {jsonDifference} from './json_difference';
-import {ParseCancelledError} from './json_parse_cancel';
-import {parseStepwise} from './json_stepwise';
+import {jsonDifference} from './difference';
+import {ParseCancelledError} from '../parse_cancel';
+import {parseStepwise} from './stepwise';
 
 const samples = [
   '{}',

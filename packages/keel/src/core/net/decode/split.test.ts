@@ -1,25 +1,24 @@
 /**
  * The decoded value crossing between threads as production sends it: the
- * worker side on one end of a real message channel (structured clones
- * between ports, as between a worker thread and the loop), pushing every
+ * thread's side on one end of a real message channel (structured clones
+ * between ports, as between a thread and the loop), pushing every
  * batch or answering one call at a time as a worklet runtime does, and the
  * UI-loop client on the other.
  */
 import {MessageChannel, type MessagePort} from 'worker_threads';
 
-import type {JsonObject} from './base_entity';
-import {jsonDifference} from './json_difference';
-import {ParseCancelledError} from './json_parse_cancel';
-import {JsonWorkerClient} from './json_worker_client';
-import type {SplitLimits} from './json_split';
+import type {JsonObject} from '../base_entity';
+import {jsonDifference} from './difference';
+import {ParseCancelledError} from '../parse_cancel';
+import {ThreadClient} from './thread_client';
+import type {SplitLimits} from './split';
+import type {FromThread, ToThread} from './messages';
 import {
   handleThreadMessage,
   newThreadState,
-  type FromWorker,
   type ThreadState,
-  type ToWorker,
-} from './json_worker_jobs';
-import {handleWorkletMessage, type JobTable} from './json_worklet_jobs';
+} from './thread_jobs';
+import {handleCall, type CallJobs} from './call_jobs';
 
 const openPorts: MessagePort[] = [];
 
@@ -30,9 +29,9 @@ afterEach(() => {
 });
 
 interface Channel {
-  client: JsonWorkerClient;
+  client: ThreadClient;
   /** The worklet side's jobs that have not been handed out completely. */
-  jobs: JobTable;
+  jobs: CallJobs;
   /** The UI side's end, for listening in. */
   uiPort: MessagePort;
   /** Characters of piece text in each message that reached the UI side. */
@@ -49,26 +48,26 @@ function limitsOf(size: number): SplitLimits {
 function openChannel(size: number, mode: Mode = 'pushed'): Channel {
   const {port1: uiPort, port2: workerPort} = new MessageChannel();
   openPorts.push(uiPort, workerPort);
-  const jobs: JobTable = new Map();
+  const jobs: CallJobs = new Map();
   const thread: ThreadState = newThreadState();
-  workerPort.on('message', (message: ToWorker) => {
+  workerPort.on('message', (message: ToThread) => {
     if (mode === 'pushed') {
       handleThreadMessage(thread, message, reply =>
         workerPort.postMessage(reply),
       );
       return;
     }
-    const reply = handleWorkletMessage(jobs, message);
+    const reply = handleCall(jobs, message);
     if (reply !== null) {
       workerPort.postMessage(reply);
     }
   });
-  const client = new JsonWorkerClient(
+  const client = new ThreadClient(
     {post: message => uiPort.postMessage(message)},
     {limits: limitsOf(size)},
   );
   const sizes: number[] = [];
-  uiPort.on('message', (message: FromWorker) => {
+  uiPort.on('message', (message: FromThread) => {
     if ('batch' in message) {
       sizes.push(
         message.batch.reduce<number>(
@@ -182,7 +181,7 @@ test.each<Mode>(['pushed', 'pulled'])(
       controller.signal,
     );
     await expect(cancelled).rejects.toBeInstanceOf(ParseCancelledError);
-    // A later job's answer comes after the worker side has handled the drop.
+    // A later job's answer comes after the thread's side has handled the drop.
     expect(await client.parse('{"next":1}')).toEqual({next: 1});
     expect(jobs.size).toBe(0);
   },

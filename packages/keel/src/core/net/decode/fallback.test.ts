@@ -1,12 +1,12 @@
 /**
- * A background thread that fails to start or dies is ended, and its replies
+ * A thread that fails to start or dies is ended, and its replies
  * and every later one are parsed on the UI loop; the failure is reported
  * once and no new thread is started.
  */
 import type * as WorkerThreads from 'worker_threads';
 
-import {jsonDifference} from './json_difference';
-import type * as JsonWorker from './json_worker';
+import {jsonDifference} from './difference';
+import type * as Entry from './index';
 
 jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
 
@@ -21,8 +21,8 @@ const failingScripts = {
 };
 
 interface Variant {
-  parseInBackground: typeof JsonWorker.parseInBackground;
-  stopJsonWorker: typeof JsonWorker.stopJsonWorker;
+  parseOffLoop: typeof Entry.parseOffLoop;
+  stopThread: typeof Entry.stopThread;
   /** How many threads were started or runtime calls made. */
   starts(): number;
 }
@@ -33,12 +33,12 @@ interface NodeVariant extends Variant {
 }
 
 /** A fresh copy of a variant, with its own thread and its own "reported once". */
-function isolated(path: string): typeof JsonWorker {
-  let loaded: typeof JsonWorker | null = null;
+function isolated(path: string): typeof Entry {
+  let loaded: typeof Entry | null = null;
   jest.isolateModules(() => {
-    loaded = jest.requireActual<typeof JsonWorker>(path);
+    loaded = jest.requireActual<typeof Entry>(path);
   });
-  return loaded as unknown as typeof JsonWorker;
+  return loaded as unknown as typeof Entry;
 }
 
 let variant: Variant | null = null;
@@ -57,7 +57,7 @@ function nodeVariant(script: string): NodeVariant {
     return thread;
   });
   return {
-    ...isolated('./json_worker.node'),
+    ...isolated('./index.node'),
     starts: () => created.mock.calls.length,
     terminations: () => terminate.mock.calls.length,
   };
@@ -65,7 +65,7 @@ function nodeVariant(script: string): NodeVariant {
 
 function workletVariant(): Variant {
   const run = jest.fn(() => Promise.reject(new Error('the runtime is gone')));
-  jest.doMock('./worklets_native', () => ({
+  jest.doMock('../worklets_native', () => ({
     workletsNativePartPresent: () => true,
   }));
   jest.doMock('react-native-worklets', () => ({
@@ -73,7 +73,7 @@ function workletVariant(): Variant {
     createWorkletRuntime: () => ({name: 'keel-json'}),
     runOnRuntimeAsync: run,
   }));
-  return {...isolated('./json_worker'), starts: () => run.mock.calls.length};
+  return {...isolated('./index'), starts: () => run.mock.calls.length};
 }
 
 function content(count: number): string {
@@ -92,7 +92,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await variant?.stopJsonWorker();
+  await variant?.stopThread();
   variant = null;
   await Promise.all(started.splice(0).map(thread => thread.terminate()));
   jest.restoreAllMocks();
@@ -113,9 +113,9 @@ test.each([
   async (_name, load) => {
     variant = load();
     const texts = [content(3000), content(10), content(2000)];
-    const first = await variant.parseInBackground(texts[0]);
+    const first = await variant.parseOffLoop(texts[0]);
     const later = await Promise.all(
-      texts.slice(1).map(text => variant?.parseInBackground(text)),
+      texts.slice(1).map(text => variant?.parseOffLoop(text)),
     );
     [first, ...later].forEach((value, i) =>
       expect(jsonDifference(value, JSON.parse(texts[i]))).toBeNull(),
@@ -130,17 +130,17 @@ test.each(Object.entries(failingScripts))(
   async (_name, script) => {
     const nodeThread = nodeVariant(script);
     variant = nodeThread;
-    await nodeThread.parseInBackground(content(100));
+    await nodeThread.parseOffLoop(content(100));
     expect(nodeThread.terminations()).toBe(1);
   },
 );
 
 test('a failed thread does not make malformed replies parse', async () => {
   variant = nodeVariant(failingScripts['fails to start']);
-  await expect(variant.parseInBackground('{"a":')).rejects.toBeInstanceOf(
+  await expect(variant.parseOffLoop('{"a":')).rejects.toBeInstanceOf(
     SyntaxError,
   );
-  await expect(variant.parseInBackground('[1]')).rejects.toThrow(
+  await expect(variant.parseOffLoop('[1]')).rejects.toThrow(
     'not a JSON object',
   );
 });

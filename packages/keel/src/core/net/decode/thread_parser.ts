@@ -1,37 +1,35 @@
-import {isJsonObject, type JsonObject} from './base_entity';
-import {parseStepwise} from './json_stepwise';
-import {JsonWorkerClient, type WorkerChannel} from './json_worker_client';
-import type {FromWorker, ToWorker} from './json_worker_jobs';
+import {isJsonObject, type JsonObject} from '../base_entity';
+import {parseStepwise} from './stepwise';
+import {ThreadClient, type ThreadChannel} from './thread_client';
+import type {FromThread, ToThread} from './messages';
 
 /**
- * The background JSON parse over one kept thread, whatever the platform's
- * thread is (a Web Worker, a Node worker thread, a worklet runtime). When
+ * The off-loop parse over one kept thread, whatever the platform's thread
+ * is (a Web Worker, a Node worker thread, a worklet runtime). When
  * the thread fails to start or dies, it is ended, the replies it held and
  * every later one are parsed on the UI loop in short slices, and the
  * failure is reported once: starting a new thread for every reply would
  * fail the same way each time.
  */
 
-/** A started thread that answers the messages of json_worker_jobs. */
-export interface WorkerThread {
+/** A started thread that answers the messages of messages.ts. */
+export interface Thread {
   /** `transfer`: buffers that move to the thread rather than being copied. */
-  post(message: ToWorker, transfer?: ArrayBuffer[]): void;
+  post(message: ToThread, transfer?: ArrayBuffer[]): void;
   /** Told when the first job starts and the last one ends. */
   setBusy?(busy: boolean): void;
   terminate(): void | Promise<unknown>;
 }
 
 /** What a thread reports back. */
-export interface WorkerThreadEvents {
-  message(message: FromWorker): void;
+export interface ThreadEvents {
+  message(message: FromThread): void;
   /** The thread failed to start, crashed or stopped. */
   lost(error: Error): void;
 }
 
 /** Starts a thread; null where the platform has none, which is no failure. */
-export type StartWorkerThread = (
-  events: WorkerThreadEvents,
-) => WorkerThread | null;
+export type StartThread = (events: ThreadEvents) => Thread | null;
 
 /**
  * Envelope texts longer than this are parsed off the UI loop; the
@@ -40,8 +38,8 @@ export type StartWorkerThread = (
 export const longBodyThreshold = 10240;
 
 /** The thread went away while it held the job. */
-export class WorkerLostError extends Error {
-  override name = 'WorkerLostError';
+export class ThreadLostError extends Error {
+  override name = 'ThreadLostError';
 }
 
 let failureReported = false;
@@ -51,7 +49,7 @@ function reportFailure(error: unknown): void {
   if (!failureReported) {
     failureReported = true;
     console.warn(
-      'JSON worker failed; long replies are parsed on the UI loop from now on:',
+      'JSON thread failed; long replies are parsed on the UI loop from now on:',
       String(error),
     );
   }
@@ -74,25 +72,23 @@ export async function parseOnUiLoop(
 }
 
 /** A started thread and the client that talks to it. */
-export interface Running<Client extends JsonWorkerClient> {
+export interface Running<Client extends ThreadClient> {
   client: Client;
-  thread: WorkerThread | null;
+  thread: Thread | null;
 }
 
 /**
- * The parse over one kept thread. A worker thread's parser, which also
- * takes reply bodies and performs requests, is json_thread_background's.
+ * The parse over one kept thread. A body thread's parser, which also
+ * takes reply bodies and performs requests, is body_thread_parser's.
  */
-export class BackgroundJsonParser<
-  Client extends JsonWorkerClient = JsonWorkerClient,
-> {
+export class ThreadParser<Client extends ThreadClient = ThreadClient> {
   private running: Running<Client> | null = null;
   /** No thread to use: the platform has none, or one failed. */
   private onUiLoop = false;
 
   constructor(
-    private readonly startThread: StartWorkerThread,
-    private readonly newClient: (channel: WorkerChannel) => Client,
+    private readonly startThread: StartThread,
+    private readonly newClient: (channel: ThreadChannel) => Client,
   ) {}
 
   /** A cancelled `signal` ends the wait with a `ParseCancelledError`. */
@@ -102,7 +98,7 @@ export class BackgroundJsonParser<
       try {
         return await running.client.parse(text, signal);
       } catch (error) {
-        if (!(error instanceof WorkerLostError)) {
+        if (!(error instanceof ThreadLostError)) {
           throw error;
         }
       }
@@ -116,7 +112,7 @@ export class BackgroundJsonParser<
     this.running = null;
     this.onUiLoop = false;
     if (running !== null) {
-      running.client.fail(new Error('JSON worker stopped'));
+      running.client.fail(new Error('JSON thread stopped'));
       await running.thread?.terminate();
     }
   }
@@ -163,28 +159,26 @@ export class BackgroundJsonParser<
     } catch {
       // It is gone either way.
     }
-    running.client.fail(new WorkerLostError(error.message));
+    running.client.fail(new ThreadLostError(error.message));
   }
 }
 
-/** What each platform's worker unit exports: the parse and the stop. */
-export interface BackgroundParse {
+/** What each platform's entry exports: the parse and the stop. */
+export interface OffLoopParse {
   /** Decodes `text` (a JSON object) off the UI loop where the platform can. */
-  parseInBackground(text: string, signal?: AbortSignal): Promise<JsonObject>;
-  /** Ends the worker; the next parse starts a new one. */
-  stopJsonWorker(): Promise<void>;
+  parseOffLoop(text: string, signal?: AbortSignal): Promise<JsonObject>;
+  /** Ends the thread; the next parse starts a new one. */
+  stopThread(): Promise<void>;
 }
 
-/** The two exports of a worker unit, over one parser on `startThread`. */
-export function backgroundParse(
-  startThread: StartWorkerThread,
-): BackgroundParse {
-  const parser = new BackgroundJsonParser(
+/** The two exports of an entry, over one parser on `startThread`. */
+export function offLoopParse(startThread: StartThread): OffLoopParse {
+  const parser = new ThreadParser(
     startThread,
-    channel => new JsonWorkerClient(channel),
+    channel => new ThreadClient(channel),
   );
   return {
-    parseInBackground: (text, signal) => parser.parse(text, signal),
-    stopJsonWorker: () => parser.stop(),
+    parseOffLoop: (text, signal) => parser.parse(text, signal),
+    stopThread: () => parser.stop(),
   };
 }

@@ -1,4 +1,4 @@
-import type {FromWorker, ToWorker} from './json_worker_jobs';
+import type {FromThread, ToThread} from './messages';
 
 /**
  * The fetch thread: performs requests for the UI loop, so that a long body
@@ -13,34 +13,34 @@ import type {FromWorker, ToWorker} from './json_worker_jobs';
  * streamed body. `abort` (or `drop`) ends the fetch.
  */
 
-/** A request the worker has started, until its body is read or given up. */
-interface WorkerFetch {
+/** A request the fetch thread has started, until its body is read or given up. */
+interface ThreadFetch {
   controller: AbortController;
   response: Response | null;
 }
 
-export type WorkerFetches = Map<number, WorkerFetch>;
+export type ThreadFetches = Map<number, ThreadFetch>;
 
-export function newWorkerFetches(): WorkerFetches {
+export function newThreadFetches(): ThreadFetches {
   return new Map();
 }
 
-type Post = (message: FromWorker) => void;
+type Post = (message: FromThread) => void;
 
 /** What the UI loop rebuilds the error from: `toTransportError` reads these two. */
-function failure(id: number, error: unknown): FromWorker {
+function failure(id: number, error: unknown): FromThread {
   const {name, message} =
     error instanceof Error ? error : new Error(String(error));
   return {id, failure: {name, message}};
 }
 
 async function start(
-  fetches: WorkerFetches,
-  message: Extract<ToWorker, {type: 'fetch'}>,
+  fetches: ThreadFetches,
+  message: Extract<ToThread, {type: 'fetch'}>,
   post: Post,
 ): Promise<void> {
   const {id} = message;
-  const entry: WorkerFetch = {
+  const entry: ThreadFetch = {
     controller: new AbortController(),
     response: null,
   };
@@ -73,7 +73,7 @@ async function start(
 }
 
 async function read(
-  fetches: WorkerFetches,
+  fetches: ThreadFetches,
   id: number,
   post: Post,
 ): Promise<void> {
@@ -100,10 +100,10 @@ async function read(
 
 /** Streams the body to the JSON thread; the UI loop learns when it is complete. */
 async function keep(
-  fetches: WorkerFetches,
-  message: Extract<ToWorker, {type: 'keep'}>,
+  fetches: ThreadFetches,
+  message: Extract<ToThread, {type: 'keep'}>,
   post: Post,
-  toJsonThread: ToJsonThread,
+  toParseThread: ToParseThread,
 ): Promise<void> {
   const {id} = message;
   const entry = fetches.get(id);
@@ -111,7 +111,7 @@ async function keep(
   if (entry === undefined || response == null) {
     return;
   }
-  toJsonThread({
+  toParseThread({
     type: 'open',
     id,
     status: response.status,
@@ -131,22 +131,22 @@ async function keep(
         break;
       }
       const chunk = next.value;
-      toJsonThread({type: 'chunk', id, chunk}, [chunk.buffer as ArrayBuffer]);
+      toParseThread({type: 'chunk', id, chunk}, [chunk.buffer as ArrayBuffer]);
     }
   } catch (error) {
     if (fetches.get(id) === entry) {
       fetches.delete(id);
-      toJsonThread({type: 'drop', id});
+      toParseThread({type: 'drop', id});
       post(failure(id, error));
     }
     return;
   }
   fetches.delete(id);
   post({id, arrived: true});
-  toJsonThread({type: 'close', id});
+  toParseThread({type: 'close', id});
 }
 
-function abort(fetches: WorkerFetches, id: number): void {
+function abort(fetches: ThreadFetches, id: number): void {
   const entry = fetches.get(id);
   if (entry !== undefined) {
     fetches.delete(id);
@@ -155,7 +155,7 @@ function abort(fetches: WorkerFetches, id: number): void {
 }
 
 /** Which thread a message from the UI loop is for; `drop` is for both. */
-export function threadsFor(message: ToWorker): {
+export function threadsFor(message: ToThread): {
   fetcher: boolean;
   parser: boolean;
 } {
@@ -173,17 +173,17 @@ export function threadsFor(message: ToWorker): {
 }
 
 /** Hands a message to the JSON thread; `transfer`: buffers that move there. */
-export type ToJsonThread = (
-  message: ToWorker,
+export type ToParseThread = (
+  message: ToThread,
   transfer?: ArrayBuffer[],
 ) => void;
 
 /** The fetch thread's answer to one message from the UI loop. */
 export function handleFetchMessage(
-  fetches: WorkerFetches,
-  message: ToWorker,
+  fetches: ThreadFetches,
+  message: ToThread,
   post: Post,
-  toJsonThread: ToJsonThread,
+  toParseThread: ToParseThread,
 ): void {
   switch (message.type) {
     case 'fetch':
@@ -193,7 +193,7 @@ export function handleFetchMessage(
       void read(fetches, message.id, post);
       return;
     case 'keep':
-      void keep(fetches, message, post, toJsonThread);
+      void keep(fetches, message, post, toParseThread);
       return;
     case 'abort':
     case 'drop':

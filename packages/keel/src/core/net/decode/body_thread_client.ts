@@ -1,15 +1,16 @@
-import type {JsonObject} from './base_entity';
-import type {BackgroundBody, DecodedBody} from './http_client';
+import type {JsonObject} from '../base_entity';
+import type {BackgroundBody} from '../http_client';
 import {
   abortError,
+  type DecodedBody,
   type KeptBody,
   type TransportReply,
   type TransportRequest,
-} from './http_transport';
-import {ParseCancelledError} from './json_parse_cancel';
-import {SpanAssembler} from './json_split';
-import {JsonWorkerClient} from './json_worker_client';
-import type {FromWorker} from './json_worker_jobs';
+} from '../http_transport';
+import {ParseCancelledError} from '../parse_cancel';
+import {SpanAssembler} from './split';
+import {ThreadClient} from './thread_client';
+import type {FromThread} from './messages';
 
 /** A body on its way through the thread, until its envelope text is back. */
 interface PendingStream {
@@ -32,7 +33,7 @@ interface PendingStream {
 interface PendingFetch {
   /** What the next answer settles: the head, the body text or the body's arrival. */
   waiter: {
-    resolve(message: FromWorker): void;
+    resolve(message: FromThread): void;
     reject(error: Error): void;
   } | null;
   /** Set when the thread went away: every later wait fails with it. */
@@ -86,19 +87,19 @@ function emptyAsNull(text: string): string | null {
 }
 
 /**
- * The UI-loop side of a worker thread (a Web Worker, a Node worker thread),
- * which besides parsing takes reply bodies as they arrive (`stream`) and
- * performs requests itself (`fetch`). A worklet runtime does neither, so
- * Android's JSON worker uses the plain `JsonWorkerClient`.
+ * The UI-loop side of a body thread (the browser's and Node's), which
+ * besides parsing takes reply bodies as they arrive (`stream`) and performs
+ * requests itself (`fetch`). Android's thread does neither, so it uses the
+ * plain `ThreadClient`.
  */
-export class ThreadJsonClient extends JsonWorkerClient {
+export class BodyThreadClient extends ThreadClient {
   private readonly streams = new Map<number, PendingStream>();
   private readonly fetches = new Map<number, PendingFetch>();
   private readonly claims: Claim[] = [];
   /** The values of bodies whose pieces are coming and whose text is not back yet. */
   private readonly streamValues = new Map<number, Promise<JsonObject>>();
 
-  /** As `JsonWorkerClient.parse`; the text of a body the thread took waits for its pieces. */
+  /** As `ThreadClient.parse`; the text of a body the thread took waits for its pieces. */
   override parse(text: string, signal?: AbortSignal): Promise<JsonObject> {
     if (signal?.aborted) {
       return Promise.reject(new ParseCancelledError());
@@ -205,7 +206,7 @@ export class ThreadJsonClient extends JsonWorkerClient {
       release: () => {},
     };
     const next = () =>
-      new Promise<FromWorker>((resolve, reject) => {
+      new Promise<FromThread>((resolve, reject) => {
         if (this.fetches.get(id) !== pending) {
           reject(pending.lostWith ?? abortError());
           return;
@@ -234,7 +235,7 @@ export class ThreadJsonClient extends JsonWorkerClient {
     });
     return head.then(message => {
       if (!('head' in message)) {
-        throw new Error('The JSON worker answered a request out of turn');
+        throw new Error('The JSON thread answered a request out of turn');
       }
       const {status, statusText, headers} = message.head;
       return {
@@ -269,7 +270,7 @@ export class ThreadJsonClient extends JsonWorkerClient {
     });
   }
 
-  private receiveFetch(message: FromWorker): void {
+  private receiveFetch(message: FromThread): void {
     const pending = this.fetches.get(message.id);
     if (pending === undefined) {
       return;
@@ -303,7 +304,7 @@ export class ThreadJsonClient extends JsonWorkerClient {
     return index < 0 ? null : this.claims.splice(index, 1)[0];
   }
 
-  override receive(message: FromWorker): void {
+  override receive(message: FromThread): void {
     if (
       'head' in message ||
       'failure' in message ||

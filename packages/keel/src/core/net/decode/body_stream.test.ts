@@ -1,5 +1,5 @@
 /**
- * Long reply bodies stream to the worker thread, which decodes them, writes
+ * Long reply bodies stream to the Node thread, which decodes them, writes
  * the envelope and cuts it into pieces: what the pipeline hands over is
  * still exactly what JSON.parse makes of the body, and every failure keeps
  * its code. Over the local content server, as the app loads content.
@@ -11,21 +11,21 @@ import {ClickUtils} from '@keel/utils/click_utils';
 import {
   startFixtureServer,
   type FixtureServer,
-} from '../../../../../test/content_fixture';
-import {initTestHttp} from '../../../../../test/http_test_config';
-import {CancelToken} from './http_client';
-import * as transports from './http_transport';
-import type * as HttpClientModule from './http_client';
-import type * as InterceptModule from './intercept';
-import {longBodyThreshold} from './json_background';
-import {jsonDifference} from './json_difference';
-import {parseInBackground} from './json_worker';
-import type * as JsonWorker from './json_worker';
-import {backgroundParseThreshold, HttpUtils, Method} from './net';
+} from '../../../../../../test/content_fixture';
+import {initTestHttp} from '../../../../../../test/http_test_config';
+import {CancelToken} from '../http_client';
+import * as transports from '../http_transport';
+import type * as HttpClientModule from '../http_client';
+import type * as InterceptModule from '../intercept';
+import {longBodyThreshold} from './thread_parser';
+import {jsonDifference} from './difference';
+import {parseOffLoop} from './index';
+import type * as Entry from './index';
+import {backgroundParseThreshold, HttpUtils, Method} from '../net';
 
-jest.mock('@keel/core/net/json_worker', () => {
-  const actual = jest.requireActual('@keel/core/net/json_worker.node');
-  return {...actual, parseInBackground: jest.fn(actual.parseInBackground)};
+jest.mock('@keel/core/net/decode', () => {
+  const actual = jest.requireActual('@keel/core/net/decode/index.node');
+  return {...actual, parseOffLoop: jest.fn(actual.parseOffLoop)};
 });
 
 jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
@@ -70,7 +70,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   ClickUtils.clickMap.clear();
-  jest.mocked(parseInBackground).mockClear();
+  jest.mocked(parseOffLoop).mockClear();
 });
 
 afterEach(() => {
@@ -79,9 +79,7 @@ afterEach(() => {
 });
 
 afterAll(async () => {
-  await jest
-    .requireActual<typeof JsonWorker>('./json_worker.node')
-    .stopJsonWorker();
+  await jest.requireActual<typeof Entry>('./index.node').stopThread();
   await server.stop();
 });
 
@@ -175,7 +173,7 @@ function bodyForEnvelope(length: number): string {
   return `{"p":"${'x'.repeat(length - empty.length)}"}`;
 }
 
-test('the worker takes bodies by the pipeline’s own threshold', () => {
+test('the thread takes bodies by the pipeline’s own threshold', () => {
   expect(longBodyThreshold).toBe(backgroundParseThreshold);
 });
 
@@ -206,7 +204,7 @@ test.each([
   async ({body, parses}) => {
     const outcome = await load(serve(`edge_${body.length}.json`, body));
     expect(outcome.success).toEqual(JSON.parse(body));
-    expect(parseInBackground).toHaveBeenCalledTimes(parses);
+    expect(parseOffLoop).toHaveBeenCalledTimes(parses);
   },
 );
 
@@ -306,13 +304,13 @@ test('a worker thread that dies while the body streams in: the body is decoded h
   let modules!: {
     client: typeof HttpClientModule;
     intercept: typeof InterceptModule;
-    worker: typeof JsonWorker;
+    entry: typeof Entry;
   };
   jest.isolateModules(() => {
     modules = {
-      worker: jest.requireActual('./json_worker.node'),
-      client: jest.requireActual('./http_client'),
-      intercept: jest.requireActual('./intercept'),
+      entry: jest.requireActual('./index.node'),
+      client: jest.requireActual('../http_client'),
+      intercept: jest.requireActual('../intercept'),
     };
   });
   try {
@@ -328,12 +326,12 @@ test('a worker thread that dies while the body streams in: the body is decoded h
       `{"code":200,"data":${body},"message":"success"}`,
     );
     const text = response.data as string;
-    const value = await modules.worker.parseInBackground(text);
+    const value = await modules.entry.parseOffLoop(text);
     expect(value).toEqual(JSON.parse(text));
     expect(console.warn).toHaveBeenCalledTimes(1);
   } finally {
     modules.client.setBackgroundBodyDecoder(null);
-    await modules.worker.stopJsonWorker();
+    await modules.entry.stopThread();
     await Promise.all(started.map(thread => thread.terminate()));
   }
 });

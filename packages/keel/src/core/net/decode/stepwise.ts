@@ -1,7 +1,7 @@
 /**
  * Parses JSON on the UI loop without holding it for long. The native
  * `JSON.parse` cannot be interrupted, so this cuts the text with the same
- * walk the worker threads use (json_split: large containers are opened,
+ * walk the threads use (split: large containers are opened,
  * their members go to `JSON.parse` in runs of at most about `spanLimit`
  * characters) and rebuilds the value from the pieces as they are cut;
  * after each `sliceMs` of work it gives the loop back. The result equals
@@ -10,13 +10,8 @@
  * cannot be split.
  */
 
-import {throwIfCancelled} from './json_parse_cancel';
-import {
-  SpanAssembler,
-  beginSplit,
-  splitSome,
-  type SplitBatch,
-} from './json_split';
+import {throwIfCancelled} from '../parse_cancel';
+import {SpanAssembler, beginSplit, splitSome, type SplitBatch} from './split';
 
 export interface StepwiseOptions {
   /** Longest stretch of work before the loop is given back, in ms. */

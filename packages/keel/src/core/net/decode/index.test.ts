@@ -1,9 +1,9 @@
 /**
  * The app's variant. Without the worklet library's native part (as in these
  * tests) it parses on the UI loop in slices; what it decodes and refuses is
- * in json_parse_paths.test.ts, with every other path.
+ * in parse_paths.test.ts, with every other path.
  */
-import type * as JsonWorker from './json_worker';
+import type * as Entry from './index';
 
 jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
 
@@ -11,9 +11,9 @@ test('without the native part the library is never loaded, and nothing is report
   const loaded = jest.fn();
   const warn = jest.spyOn(console, 'warn');
   const error = jest.spyOn(console, 'error');
-  let variant: typeof JsonWorker | undefined;
+  let variant: typeof Entry | undefined;
   jest.isolateModules(() => {
-    jest.doMock('./worklets_native', () => ({
+    jest.doMock('../worklets_native', () => ({
       workletsNativePartPresent: () => false,
     }));
     // What the library does while loading without its native part.
@@ -23,12 +23,12 @@ test('without the native part the library is never loaded, and nothing is report
         "[Worklets] Native part of Worklets doesn't seem to be initialized.",
       );
     });
-    variant = jest.requireActual<typeof JsonWorker>('./json_worker');
+    variant = jest.requireActual<typeof Entry>('./index');
   });
   const text = JSON.stringify({
     result: Array.from({length: 3000}, (_, i) => ({id: i})),
   });
-  expect(await variant?.parseInBackground(text)).toEqual(JSON.parse(text));
+  expect(await variant?.parseOffLoop(text)).toEqual(JSON.parse(text));
   expect(loaded).not.toHaveBeenCalled();
   expect(warn).not.toHaveBeenCalled();
   expect(error).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@
  * receiving loop only ever runs short tasks, yet the work it does is the
  * native `JSON.parse` it would have done inline.
  *
- * The background side (`splitJson`) walks the text without decoding it: it
+ * The thread's side (`splitJson`) walks the text without decoding it: it
  * opens every container whose text is longer than `spanLimit`, and cuts the
  * members of each opened container into runs, pieces of the original text
  * of at most about `runLimit` characters. It checks the structure between

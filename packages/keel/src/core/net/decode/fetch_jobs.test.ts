@@ -9,44 +9,37 @@
 import {
   startFixtureServer,
   type FixtureServer,
-} from '../../../../../test/content_fixture';
+} from '../../../../../../test/content_fixture';
 import {
   CancelToken,
   HttpClient,
   HttpClientError,
   HttpClientErrorType,
   setBackgroundBodyDecoder,
-} from './http_client';
-import {AdapterInterceptor} from './intercept';
-import type {WorkerThread, WorkerThreadEvents} from './json_background';
-import {jsonDifference} from './json_difference';
-import {ThreadJsonParser} from './json_thread_background';
-import {
-  handleFetchMessage,
-  newWorkerFetches,
-  threadsFor,
-} from './json_worker_fetch';
-import {
-  handleThreadMessage,
-  newThreadState,
-  type ToWorker,
-} from './json_worker_jobs';
+} from '../http_client';
+import {AdapterInterceptor} from '../intercept';
+import type {Thread, ThreadEvents} from './thread_parser';
+import {jsonDifference} from './difference';
+import {BodyThreadParser} from './body_thread_parser';
+import {handleFetchMessage, newThreadFetches, threadsFor} from './fetch_jobs';
+import type {ToThread} from './messages';
+import {handleThreadMessage, newThreadState} from './thread_jobs';
 
 let server: FixtureServer;
 /** Every message the UI loop sent to the threads. */
-let sent: ToWorker['type'][];
+let sent: ToThread['type'][];
 /** The signals of the fetches the fetch thread made. */
 let signals: AbortSignal[];
-let parser: ThreadJsonParser;
+let parser: BodyThreadParser;
 const plainFetch = globalThis.fetch;
 
 /** Both threads in this process: each message is taken in a task of its own. */
-function startThreads(events: WorkerThreadEvents): WorkerThread {
+function startThreads(events: ThreadEvents): Thread {
   const parserState = newThreadState();
-  const fetches = newWorkerFetches();
-  const toUi = (reply: Parameters<WorkerThreadEvents['message']>[0]) =>
+  const fetches = newThreadFetches();
+  const toUi = (reply: Parameters<ThreadEvents['message']>[0]) =>
     setImmediate(() => events.message(reply));
-  const toParser = (message: ToWorker) =>
+  const toParser = (message: ToThread) =>
     setImmediate(() => handleThreadMessage(parserState, message, toUi));
   return {
     post(message) {
@@ -116,7 +109,7 @@ beforeAll(async () => {
 beforeEach(() => {
   sent = [];
   signals = [];
-  parser = new ThreadJsonParser(startThreads);
+  parser = new BodyThreadParser(startThreads);
   setBackgroundBodyDecoder(parser);
   jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     if (init?.signal) {
@@ -193,9 +186,9 @@ test.each([
 );
 
 interface Pipeline {
-  http: typeof import('./http_client');
-  intercept: typeof import('./intercept');
-  background: typeof import('./json_thread_background');
+  http: typeof import('../http_client');
+  intercept: typeof import('../intercept');
+  background: typeof import('./body_thread_parser');
 }
 
 /** Fresh copies of the modules, with their own "reported once". */
@@ -203,9 +196,9 @@ function freshPipeline(): Pipeline {
   let pipeline: Pipeline | null = null;
   jest.isolateModules(() => {
     pipeline = {
-      http: jest.requireActual('./http_client'),
-      intercept: jest.requireActual('./intercept'),
-      background: jest.requireActual('./json_thread_background'),
+      http: jest.requireActual('../http_client'),
+      intercept: jest.requireActual('../intercept'),
+      background: jest.requireActual('./body_thread_parser'),
     };
   });
   return pipeline as unknown as Pipeline;
@@ -220,7 +213,7 @@ test.each([
   async (_name, body, lostAt) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const {http, intercept, background} = freshPipeline();
-    const lossy = new background.ThreadJsonParser(events => {
+    const lossy = new background.BodyThreadParser(events => {
       const thread = startThreads(events);
       return {
         post(message) {
@@ -260,7 +253,7 @@ describe('a thread started only when the page may spare it', () => {
     await parser.stop();
     start = null;
     asked = 0;
-    parser = new ThreadJsonParser(startThreads, begin => {
+    parser = new BodyThreadParser(startThreads, begin => {
       asked++;
       start = begin;
     });

@@ -1,25 +1,24 @@
 /**
- * Entry of the browser Web Worker that parses long reply bodies: they come
+ * Entry of the parse thread, a Web Worker that parses long reply bodies: they come
  * from the UI loop or, as they arrive, from the fetch thread over the port
  * it is given first.
  */
+import type {FromThread, ToThread} from './messages';
 import {
   handleThreadMessage,
   newThreadState,
-  type FromWorker,
   type ThreadState,
-  type ToWorker,
-} from './json_worker_jobs';
+} from './thread_jobs';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
-  postMessage(message: FromWorker): void;
+  onmessage: ((event: MessageEvent<ToThread>) => void) | null;
+  postMessage(message: FromThread): void;
 }
 
 const scope = self as unknown as WorkerScope;
 const thread: ThreadState = newThreadState();
 
-const handle = (event: MessageEvent<ToWorker>) =>
+const handle = (event: MessageEvent<ToThread>) =>
   handleThreadMessage(thread, event.data, reply => scope.postMessage(reply));
 
 scope.onmessage = event => {
