@@ -78,7 +78,9 @@ const workspacePackages = new Map(
 function workspaceTarget(moduleName) {
   const match = /^((?:@[^/]+\/)?[^/]+)\/(.+)$/.exec(moduleName);
   const pkg = match && workspacePackages.get(match[1]);
-  const pattern = pkg ? pkg.exports['./*'] : undefined;
+  const pattern = pkg
+    ? (pkg.exports[`./${match[2]}`] ?? pkg.exports['./*'])
+    : undefined;
   const target = typeof pattern === 'string' ? pattern : pattern?.default;
   return typeof target === 'string'
     ? path.join(pkg.dir, target.replace('*', match[2]))
