@@ -1,6 +1,8 @@
 import {packageNameTimeoutMs} from '@keel/config';
 
 import {host} from '../test/host';
+import {until} from '../test/poll';
+import {homeContentTexts} from '../tools/hermes_host/content_texts';
 import {startContentServer} from '../tools/content_server';
 import type {ContentServer} from '../tools/content_server';
 import type {MethodBehaviour} from '../web/simulated_host';
@@ -316,5 +318,47 @@ describe('a host that never answers "packageName"', () => {
     jest.useRealTimers();
     const screen = rntl.render(<ModuleRoot />);
     expect(screen.getByTestId('index-page')).toBeTruthy();
+  });
+});
+
+describe('the home tab content', () => {
+  const homeFiles = [
+    'banners.json',
+    'banner_teachers.json',
+    'home.json',
+    'student_words.json',
+    'courses.json',
+  ].map(file => `pro/app/data/examora/${file}`);
+  // A server of its own: the earlier cases' starts asked the shared one too.
+  let own: ContentServer;
+  beforeAll(async () => {
+    own = await startContentServer({port: 0});
+    mockContentBaseUrl = own.baseUrl;
+  });
+  afterAll(async () => {
+    mockContentBaseUrl = server.baseUrl;
+    await own.close();
+  });
+  const asked = (file: string) =>
+    own.requests.filter(path => path.endsWith(file)).length;
+
+  test('is asked for while the host is asked, and the home tab takes those replies', async () => {
+    const {root: ModuleRoot, rntl} = await startWith({
+      packageName: 'com.velmora.tg.fund',
+    });
+    // No page is open yet, and every file is on its way.
+    await until(
+      () => homeFiles.every(file => asked(file) === 1),
+      'the home files asked for',
+    );
+    const screen = rntl.render(<ModuleRoot />);
+    expect(screen.queryByTestId('index-page')).toBeNull();
+    await rntl.act(async () => {
+      await host.openPage('ledgerly');
+    });
+    const [lastText] = homeContentTexts().slice(-1);
+    await rntl.waitFor(() => screen.getByText(lastText), {timeout: 10000});
+    // Each file went over the wire once.
+    expect(homeFiles.map(asked)).toEqual([1, 1, 1, 1, 1]);
   });
 });

@@ -1,4 +1,5 @@
 import {cacheStoreKeys} from '@examora/cache/Caches';
+import {prefetchHomeContent} from '@examora/ui/tab1/tab1_api';
 import {runApp} from '@keel/app/run_app';
 import {startInit} from '@keel/app/init';
 import {packageNameTimeoutMs} from '@keel/config';
@@ -17,6 +18,9 @@ export async function main(): Promise<void> {
   CustomAppBinding.ensureInitialized();
   PageContainer.instance.addGlobalObserver(new AppLifecycleObserver());
   await startInit({legacyKeys: cacheStoreKeys});
+  // Standalone, and when the host opens the main page, the home tab is the
+  // first screen: its content is on its way while the host is asked.
+  prefetchHomeContent();
   if (AppShell.isEmbedded) {
     AppShell.hostPackageName = await askHostPackageName();
     AppShell.isEmbedded = AppShell.hostPackageName !== '';

@@ -7,6 +7,7 @@ import {
 } from '@keel/core/control/delegate/http_delegate';
 import {StateType} from '@keel/core/control/state/base_state';
 import {nullSafeStr} from '@keel/core/ext_core';
+import {HttpUtils} from '@keel/core/net/net';
 import {debugLog} from '@keel/core/utils/debug_log';
 
 import {contentLoads, type ContentLoad} from '../../bean/content_files';
@@ -28,6 +29,26 @@ function prefetchPicture(url: string | undefined): void {
   } catch (error) {
     // Without an image loader the picture simply loads when it is drawn.
     debugLog('prefetchPicture: ', error);
+  }
+}
+
+/** The home tab's files, in the order it loads them. */
+const homeFiles: readonly ContentLoad<unknown>[] = [
+  contentLoads.homeBanners,
+  contentLoads.teacherBanners,
+  contentLoads.home,
+  contentLoads.studentWords,
+  contentLoads.freeCourses,
+];
+
+/**
+ * Asks for the home tab's files at once, while the module is still
+ * starting: the main page opens on the home tab, which then takes the
+ * replies instead of asking for each file after the one before.
+ */
+export function prefetchHomeContent(): void {
+  for (const file of homeFiles) {
+    HttpUtils.instance.prefetch(file.path);
   }
 }
 

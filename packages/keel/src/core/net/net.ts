@@ -100,20 +100,22 @@ export class HttpUtils {
     }
   }
 
+  /**
+   * Starts the GET of `path` now, for a page about to ask for it: its first
+   * request within half a minute takes the reply (see `HttpClient.prefetch`).
+   */
+  prefetch(path: string): void {
+    this._applyConfig();
+    this._client.prefetch(path);
+  }
+
   /** Sends the request and parses the envelope; a reply that does not parse yields code 1001. */
   async _request<T>(
     method: string,
     path: string,
     cancelToken: CancelToken | null,
   ): Promise<BaseEntity<T>> {
-    // A base URL or time-outs changed after the client was built apply from the next request.
-    const {baseUrl, connectTimeout, receiveTimeout, sendTimeout} = httpConfig();
-    Object.assign(this._client.options, {
-      baseUrl,
-      connectTimeout,
-      receiveTimeout,
-      sendTimeout,
-    });
+    this._applyConfig();
     const response = await this._client.request(path, {
       ...this._checkOptions(method),
       cancelToken,
@@ -147,6 +149,17 @@ export class HttpUtils {
       throw cancelled();
     }
     return entity;
+  }
+
+  /** A base URL or time-outs changed after the client was built apply from the next request. */
+  private _applyConfig(): void {
+    const {baseUrl, connectTimeout, receiveTimeout, sendTimeout} = httpConfig();
+    Object.assign(this._client.options, {
+      baseUrl,
+      connectTimeout,
+      receiveTimeout,
+      sendTimeout,
+    });
   }
 
   _checkOptions(method: string): Pick<RequestOptions, 'method'> {
