@@ -206,13 +206,15 @@ export interface BundleOptions {
   config?: string;
   /** Keeps Metro's and hermesc's output to itself unless they fail. */
   quiet?: boolean;
+  /** False keeps the release bundle's names and lines, for profiling. */
+  minify?: boolean;
 }
 
 /** Bundles `entry` for Android in release mode, with its source map. */
 export function bundleForAndroid(
   entry: string,
   out: string,
-  {config, quiet}: BundleOptions = {},
+  {config, quiet, minify = true}: BundleOptions = {},
 ): AndroidBuild {
   const build = androidBuildIn(out);
   rmSync(out, {recursive: true, force: true});
@@ -227,7 +229,7 @@ export function bundleForAndroid(
       '--dev',
       'false',
       '--minify',
-      'true',
+      String(minify),
       '--entry-file',
       entry,
       '--bundle-output',

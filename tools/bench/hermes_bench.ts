@@ -33,14 +33,14 @@ import {median, type BenchOptions, type BenchSection} from './report';
 const helloEntry = 'tools/bench/bare/hello_view.js';
 const helloConfig = join(__dirname, 'bare', 'metro.config.js');
 
-const tabLabels = ['首页', '题库', '公开课', '我的'];
+export const tabLabels = ['首页', '题库', '公开课', '我的'];
 
 /** What the module's start may cost against a hello-world app's first commit. */
 const tabLabelsAim = 2;
 const homeContentAim = 5;
 
 /** The module, embedded, opened by the host as a phone host opens it. */
-function moduleScenario(
+export function moduleScenario(
   name: string,
   shown: string[],
   withHeap: boolean,
