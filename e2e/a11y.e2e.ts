@@ -4,7 +4,7 @@ import {join} from 'node:path';
 import {AxeBuilder} from '@axe-core/playwright';
 import type {Page} from 'playwright-core';
 
-import type {CodecMap} from '@keel/methods/methods_utils';
+import type {CodecMap} from 'keel/methods/methods_utils';
 
 import type {Harness} from './harness';
 import {startHarness} from './harness';

@@ -7,7 +7,7 @@
 import type {ReactElement} from 'react';
 
 type MyAppModule = typeof import('./my_app');
-type IndexTabsModule = typeof import('@examora/ui/index/index_tabs');
+type IndexTabsModule = typeof import('examora/ui/index/index_tabs');
 
 /** The view modules each evaluation of which is recorded, by a short name. */
 const mockEvaluated: string[] = [];
@@ -17,26 +17,26 @@ function mockRecorded(name: string, path: string): unknown {
   return jest.requireActual(path);
 }
 
-jest.mock('@examora/ui/tab1/tab1_view', () =>
-  mockRecorded('home tab', '@examora/ui/tab1/tab1_view'),
+jest.mock('examora/ui/tab1/tab1_view', () =>
+  mockRecorded('home tab', 'examora/ui/tab1/tab1_view'),
 );
-jest.mock('@examora/ui/tab2/tab2_view', () =>
-  mockRecorded('question-bank tab', '@examora/ui/tab2/tab2_view'),
+jest.mock('examora/ui/tab2/tab2_view', () =>
+  mockRecorded('question-bank tab', 'examora/ui/tab2/tab2_view'),
 );
-jest.mock('@examora/ui/tab3/tab3_view', () =>
-  mockRecorded('open-course tab', '@examora/ui/tab3/tab3_view'),
+jest.mock('examora/ui/tab3/tab3_view', () =>
+  mockRecorded('open-course tab', 'examora/ui/tab3/tab3_view'),
 );
-jest.mock('@examora/ui/tab4/tab4_view', () =>
-  mockRecorded('mine tab', '@examora/ui/tab4/tab4_view'),
+jest.mock('examora/ui/tab4/tab4_view', () =>
+  mockRecorded('mine tab', 'examora/ui/tab4/tab4_view'),
 );
-jest.mock('@examora/ui/questions/questions_view', () =>
-  mockRecorded('questions', '@examora/ui/questions/questions_view'),
+jest.mock('examora/ui/questions/questions_view', () =>
+  mockRecorded('questions', 'examora/ui/questions/questions_view'),
 );
-jest.mock('@keel/ui/web_tg/web_tg_view', () =>
-  mockRecorded('webTg', '@keel/ui/web_tg/web_tg_view'),
+jest.mock('keel/ui/web_tg/web_tg_view', () =>
+  mockRecorded('webTg', 'keel/ui/web_tg/web_tg_view'),
 );
-jest.mock('@keel/widget/dialog/tip_dialog', () =>
-  mockRecorded('TipDialog', '@keel/widget/dialog/tip_dialog'),
+jest.mock('keel/widget/dialog/tip_dialog', () =>
+  mockRecorded('TipDialog', 'keel/widget/dialog/tip_dialog'),
 );
 
 /** Loads the root view's module afresh, as the module's start does. */
@@ -48,7 +48,7 @@ function freshStart<T>(
   jest.isolateModules(() => {
     result = use(
       require('./my_app') as MyAppModule,
-      require('@examora/ui/index/index_tabs') as IndexTabsModule,
+      require('examora/ui/index/index_tabs') as IndexTabsModule,
     );
   });
   return result as T;
@@ -63,19 +63,19 @@ test.each([
   [
     'questions',
     undefined,
-    '@examora/ui/questions/questions_view',
+    'examora/ui/questions/questions_view',
     'QuestionsPage',
   ],
   [
     'webTg',
     {url: 'https://a/b.html'},
-    '@keel/ui/web_tg/web_tg_view',
+    'keel/ui/web_tg/web_tg_view',
     'WebTgPage',
   ],
   [
     'TipDialog',
     {tips: '确定退出？'},
-    '@keel/widget/dialog/tip_dialog',
+    'keel/widget/dialog/tip_dialog',
     'TipDialog',
   ],
 ])(

@@ -1,6 +1,6 @@
 import {AppRegistry} from 'react-native';
 
-import {ModuleRoot} from '@keel/app/run_app';
+import {ModuleRoot} from 'keel/app/run_app';
 
 import {appName} from './app_name';
 import {main} from './main';

@@ -1,4 +1,4 @@
-import {packageNameTimeoutMs} from '@keel/config';
+import {packageNameTimeoutMs} from 'keel/config';
 
 import {host} from '../test/host';
 import {until} from '../test/poll';
@@ -9,7 +9,7 @@ import type {MethodBehaviour} from '../web/simulated_host';
 
 /** Start-up sets the HTTP client up with the app's content address: the local server's. */
 let mockContentBaseUrl = '';
-jest.mock('@keel/core/net/content_endpoint', () => ({
+jest.mock('keel/core/net/content_endpoint', () => ({
   __esModule: true,
   get defaultBaseUrl() {
     return mockContentBaseUrl;
@@ -38,13 +38,13 @@ function requireModule() {
     appUtils: (
       require('./methods/app_utils') as typeof import('./methods/app_utils')
     ).AppUtils,
-    root: (require('@keel/app/run_app') as typeof import('@keel/app/run_app'))
+    root: (require('keel/app/run_app') as typeof import('keel/app/run_app'))
       .ModuleRoot,
     container: (
-      require('@keel/container/page_container') as typeof import('@keel/container/page_container')
+      require('keel/container/page_container') as typeof import('keel/container/page_container')
     ).PageContainer.instance,
     registry: (
-      require('@keel/core/control/registry') as typeof import('@keel/core/control/registry')
+      require('keel/core/control/registry') as typeof import('keel/core/control/registry')
     ).controllerRegistry,
   };
 }
@@ -198,7 +198,7 @@ test('start-up runs its steps in order, each finished before the next', async ()
       });
     }) as never);
   };
-  const {KvStore} = require('@keel/core/utils/kv_store');
+  const {KvStore} = require('keel/core/utils/kv_store');
   const realOpen = KvStore.open.bind(KvStore);
   jest.spyOn(KvStore, 'open').mockImplementation(async () => {
     order.push('store start');
@@ -206,17 +206,17 @@ test('start-up runs its steps in order, each finished before the next', async ()
     order.push('store end');
     return store;
   });
-  track<typeof import('@keel/core/net/http_config')>(
-    '@keel/core/net/http_config',
+  track<typeof import('keel/core/net/http_config')>(
+    'keel/core/net/http_config',
     'initHttp',
   );
-  track<typeof import('@keel/methods/methods_utils')>(
-    '@keel/methods/methods_utils',
+  track<typeof import('keel/methods/methods_utils')>(
+    'keel/methods/methods_utils',
     'getPackageName',
   );
-  track<typeof import('@keel/app/run_app')>('@keel/app/run_app', 'runApp');
-  track<typeof import('@keel/core/utils/handle_error_utils')>(
-    '@keel/core/utils/handle_error_utils',
+  track<typeof import('keel/app/run_app')>('keel/app/run_app', 'runApp');
+  track<typeof import('keel/core/utils/handle_error_utils')>(
+    'keel/core/utils/handle_error_utils',
     'handleError',
   );
   await main.main();
@@ -245,7 +245,7 @@ test('start-up keeps the course an earlier version stored without the prefix', a
   await storage.setItem('lastQuestion', stored);
   await startWith({kind: 'noHandler'});
   const {kvStore, kvKeyPrefix} =
-    require('@keel/core/utils/kv_store') as typeof import('@keel/core/utils/kv_store');
+    require('keel/core/utils/kv_store') as typeof import('keel/core/utils/kv_store');
   expect(kvStore()?.getString('lastQuestion')).toBe(stored);
   expect(await storage.getAllKeys()).toEqual([`${kvKeyPrefix}lastQuestion`]);
   await storage.clear();

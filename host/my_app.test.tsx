@@ -1,19 +1,19 @@
 import type {ReactElement} from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
-import {ContainerNavigator} from '@keel/container/container_navigator';
-import {PageContainer} from '@keel/container/page_container';
+import {forceAppRebuild} from 'keel/app/app_rebuild';
+import {ContainerNavigator} from 'keel/container/container_navigator';
+import {PageContainer} from 'keel/container/page_container';
 import {
   FullScreenPageRoute,
   overlayBarrierColor,
   TransparentOverlayRoute,
-} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
-import {RouteArgumentError} from '@keel/routers/route_args';
-import {NavRouter} from '@keel/utils/NavRouter';
-import {FundThemeColors} from '@examora/res/colors/fund_theme_colors';
+} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {ThemeControl} from 'keel/core/control/theme_control';
+import {RouteArgumentError} from 'keel/routers/route_args';
+import {NavRouter} from 'keel/utils/NavRouter';
+import {FundThemeColors} from 'examora/res/colors/fund_theme_colors';
 
 import {initTestHttp} from '../test/http_test_config';
 import {startContentServer} from '../tools/content_server';

@@ -6,7 +6,7 @@
  */
 import {createServer} from 'net';
 
-import {initHttp} from '@keel/core/net/http_config';
+import {initHttp} from 'keel/core/net/http_config';
 
 export const testTimeouts = {
   connectTimeout: 2000,

@@ -9,10 +9,10 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
-import {PageContainer} from '@keel/container/page_container';
-import type {RouteFactory} from '@keel/container/page_route';
-import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
+import {ContainerNavigator} from 'keel/container/container_navigator';
+import {PageContainer} from 'keel/container/page_container';
+import type {RouteFactory} from 'keel/container/page_route';
+import {AppLifecycleObserver} from 'keel/core/control/AppLifecycleObserver';
 
 /** A 390 × 844 phone with a 24 dp status bar. */
 export const phoneInsets: EdgeInsets = {top: 24, left: 0, right: 0, bottom: 0};

@@ -2,9 +2,9 @@
  * Waits on the work a test means instead of on time: the failure reports
  * that loads start without awaiting them, and the delivery of bus events.
  */
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {EventSingleton} from '@keel/core/utils/event_manage';
-import type {BusEvent, EventClass} from '@keel/core/utils/event_manage';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {EventSingleton} from 'keel/core/utils/event_manage';
+import type {BusEvent, EventClass} from 'keel/core/utils/event_manage';
 
 /**
  * Records every failure report the delegates start from now on (until the

@@ -26,8 +26,8 @@ jest.mock(
 );
 
 // Large replies are parsed on a worker thread in Node, as on a device.
-jest.mock('@keel/core/net/decode', () =>
-  jest.requireActual('@keel/core/net/decode/index.node'),
+jest.mock('keel/core/net/decode', () =>
+  jest.requireActual('keel/core/net/decode/index.node'),
 );
 
 // The web view is a native view: in Node, a plain view that tests can drive.

@@ -34,6 +34,6 @@ afterAll(async () => {
   // The JSON worker thread is kept for the life of the module, which ends
   // with the file: a thread the file started would outlive it.
   const jsonWorker =
-    require('@keel/core/net/decode') as typeof import('@keel/core/net/decode');
+    require('keel/core/net/decode') as typeof import('keel/core/net/decode');
   await jsonWorker.stopThread?.();
 });

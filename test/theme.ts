@@ -2,10 +2,10 @@
 import {Appearance} from 'react-native';
 import {act} from '@testing-library/react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
+import {forceAppRebuild} from 'keel/app/app_rebuild';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {ThemeControl} from 'keel/core/control/theme_control';
+import type {IThemeColors} from 'keel/res/colors/i_theme_colors';
 
 /** The app's selection colours: light 0x46ED9D05, dark 0x462196F3. */
 export const testThemeColors: IThemeColors = {

@@ -10,8 +10,8 @@ import {
 import * as os from 'os';
 import * as path from 'path';
 
-import {HttpUtils, Method} from '@keel/core/net/net';
-import {convertList} from '@keel/core/net/base_entity';
+import {HttpUtils, Method} from 'keel/core/net/net';
+import {convertList} from 'keel/core/net/base_entity';
 
 import {initTestHttp} from '../test/http_test_config';
 import {allContentLoads} from '../packages/examora/src/bean/content_files';

@@ -16,9 +16,9 @@
 import {promises as fs} from 'fs';
 import * as path from 'path';
 
-import {BaseEntity, parseData} from '@keel/core/net/base_entity';
-import type {HttpResponse} from '@keel/core/net/http_client';
-import {adapterData} from '@keel/core/net/intercept';
+import {BaseEntity, parseData} from 'keel/core/net/base_entity';
+import type {HttpResponse} from 'keel/core/net/http_client';
+import {adapterData} from 'keel/core/net/intercept';
 
 import {allContentLoads} from '../packages/examora/src/bean/content_files';
 import type {ContentLoad} from '../packages/examora/src/bean/content_files';

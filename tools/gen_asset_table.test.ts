@@ -68,7 +68,7 @@ describe('a package with nested pictures, scale variants and other files', () =>
     expect(assetTableSource('demo-app', root)).toBe(
       [
         '// Written by tools/gen_asset_table.ts from packages/demo-app/assets: do not edit.',
-        "import type {AssetTable} from '@keel/res/asset_table';",
+        "import type {AssetTable} from 'keel/res/asset_table';",
         '',
         'export const demoAppAssets: AssetTable = {',
         "  'packages/demo-app/assets/images/tab.png': {",
@@ -117,7 +117,7 @@ describe('a package with nested pictures, scale variants and other files', () =>
         '  },',
       ].join('\n'),
     );
-    expect(text).toContain("import {pickScale} from '@keel/res/asset_scale';");
+    expect(text).toContain("import {pickScale} from 'keel/res/asset_scale';");
     expect(text).not.toContain("'packages/demo-app/assets/images/tab@2x.png'");
   });
 

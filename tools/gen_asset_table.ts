@@ -132,7 +132,7 @@ export function assetTableSource(
     // No assets folder: an empty table.
   }
   const resImport = (name: string) =>
-    packageName === 'keel' ? `./${name}` : `@keel/res/${name}`;
+    packageName === 'keel' ? `./${name}` : `keel/res/${name}`;
   const rows = pictures.map(picture => {
     const key = `packages/${packageName}/${toPosix(relative(packageDir, picture.file))}`;
     const url = (file: string) =>

@@ -8,7 +8,7 @@ const root = path.join(__dirname, '..');
 const keel = path.join(root, 'packages/keel/src');
 
 function keelCircles(folder: string): string[][] {
-  return circlesIn(importGraph(folder, {'@keel/': keel})).map(circle =>
+  return circlesIn(importGraph(folder, {'keel/': keel})).map(circle =>
     circle.map(file => path.relative(keel, file)),
   );
 }
@@ -49,8 +49,8 @@ function allowedFromOutside(from: string, target: string): boolean {
 
 test('outside its folder, the off-loop decoding is imported only through its entry', () => {
   const aliases = {
-    '@keel/': keel,
-    '@examora/': path.join(root, 'packages/examora/src'),
+    'keel/': keel,
+    'examora/': path.join(root, 'packages/examora/src'),
   };
   const reached = ['host', 'packages', 'web', 'tools', 'test', 'e2e'].flatMap(
     top =>

@@ -157,7 +157,7 @@ if (require.main === module) {
   const root = path.join(__dirname, '..');
   const folder = path.resolve(process.argv[2] ?? 'packages/keel/src');
   const circles = circlesIn(
-    importGraph(folder, {'@keel/': path.join(root, 'packages/keel/src')}),
+    importGraph(folder, {'keel/': path.join(root, 'packages/keel/src')}),
   );
   for (const circle of circles) {
     console.log(circle.map(file => path.relative(root, file)).join(' <-> '));

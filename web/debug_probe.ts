@@ -5,8 +5,8 @@
  * Imported after install_host: the page container looks its host module
  * up as it loads, so the simulated host must be installed by then.
  */
-import {PageContainer} from '@keel/container/page_container';
-import {controllerRegistry} from '@keel/core/control/registry';
+import {PageContainer} from 'keel/container/page_container';
+import {controllerRegistry} from 'keel/core/control/registry';
 
 export interface DebugProbe {
   /** How many controllers the registry holds. */

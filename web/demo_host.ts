@@ -1,4 +1,4 @@
-import type {CodecMap} from '@keel/methods/methods_utils';
+import type {CodecMap} from 'keel/methods/methods_utils';
 
 import {SimulatedHost} from './simulated_host';
 

@@ -3,12 +3,12 @@
  * directly, so they can check it in a real browser: the fetch in a Web
  * Worker, the response adapter, the background parse and the error codes.
  */
-import {CancelToken} from '@keel/core/net/http_client';
-import {initHttp} from '@keel/core/net/http_config';
+import {CancelToken} from 'keel/core/net/http_client';
+import {initHttp} from 'keel/core/net/http_config';
 // The comparison is a checking tool, not part of the decoding: the entry
 // leaves it out so that the app's bundles do not carry it.
-import {jsonDifference} from '@keel/core/net/decode/difference';
-import {HttpUtils, Method} from '@keel/core/net/net';
+import {jsonDifference} from 'keel/core/net/decode/difference';
+import {HttpUtils, Method} from 'keel/core/net/net';
 
 /** How one request ended. */
 export type ProbeOutcome =

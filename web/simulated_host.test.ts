@@ -1,7 +1,7 @@
-import NativeTgPageContainer from '@keel/container/NativeTgPageContainer';
-import type {ContainerEvent} from '@keel/container/NativeTgPageContainer';
-import type {CodecMap, CodecValue} from '@keel/methods/methods_utils';
-import NativeTgMethodChannel from '@keel/methods/NativeTgMethodChannel';
+import NativeTgPageContainer from 'keel/container/NativeTgPageContainer';
+import type {ContainerEvent} from 'keel/container/NativeTgPageContainer';
+import type {CodecMap, CodecValue} from 'keel/methods/methods_utils';
+import NativeTgMethodChannel from 'keel/methods/NativeTgMethodChannel';
 
 import {host} from '../test/host';
 import {SimulatedHost} from './simulated_host';

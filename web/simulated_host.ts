@@ -10,10 +10,10 @@
  */
 import type {TurboModule} from 'react-native';
 
-import {containerModuleName, methodModuleName} from '@keel/config';
-import {backKeyEventName} from '@keel/container/back_key.web';
-import {pageShowEvent} from '@keel/container/container_events';
-import {argumentExcess, describeExcess} from '@keel/container/host_arguments';
+import {containerModuleName, methodModuleName} from 'keel/config';
+import {backKeyEventName} from 'keel/container/back_key.web';
+import {pageShowEvent} from 'keel/container/container_events';
+import {argumentExcess, describeExcess} from 'keel/container/host_arguments';
 import type {
   ClosePageRequest,
   ContainerEvent,
@@ -21,9 +21,9 @@ import type {
   OpenPageRequest,
   Spec as ContainerSpec,
   SystemOverlayStyle,
-} from '@keel/container/NativeTgPageContainer';
-import type {CodecMap, CodecValue} from '@keel/methods/methods_utils';
-import type {Spec as MethodChannelSpec} from '@keel/methods/NativeTgMethodChannel';
+} from 'keel/container/NativeTgPageContainer';
+import type {CodecMap, CodecValue} from 'keel/methods/methods_utils';
+import type {Spec as MethodChannelSpec} from 'keel/methods/NativeTgMethodChannel';
 
 import {codecCopy} from './simulated_host/codec';
 import {HostEventEmitter} from './simulated_host/host_event_emitter';

@@ -13,13 +13,13 @@ import {
   getPackageName,
   jumpProtocal,
   type CodecValue,
-} from '@keel/methods/methods_utils';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import {AppLifecycleObserver} from '@keel/core/control/AppLifecycleObserver';
-import * as timeLimits from '@keel/core/utils/time_limit';
-import {DataController} from '@examora/control/DataController';
-import {ledgerly, routersApp} from '@examora/routers/routers';
-import {Tab4Page} from '@examora/ui/tab4/tab4_view';
+} from 'keel/methods/methods_utils';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import {AppLifecycleObserver} from 'keel/core/control/AppLifecycleObserver';
+import * as timeLimits from 'keel/core/utils/time_limit';
+import {DataController} from 'examora/control/DataController';
+import {ledgerly, routersApp} from 'examora/routers/routers';
+import {Tab4Page} from 'examora/ui/tab4/tab4_view';
 
 import {
   container,

@@ -1,4 +1,4 @@
-import type {CodecValue} from '@keel/methods/methods_utils';
+import type {CodecValue} from 'keel/methods/methods_utils';
 
 import type {HostRecord} from '../simulated_host';
 

@@ -1,4 +1,4 @@
-import type {CodecValue} from '@keel/methods/methods_utils';
+import type {CodecValue} from 'keel/methods/methods_utils';
 
 import type {HostRecord, RecordKind, RecordOutcome} from '../simulated_host';
 import {indexOfSeq, keptRecords} from '../simulated_host/host_log';

@@ -1,4 +1,4 @@
-import type {CodecMap} from '@keel/methods/methods_utils';
+import type {CodecMap} from 'keel/methods/methods_utils';
 
 /** The argument box read as a route's argument map, or why it cannot be one. */
 export type ParsedArguments =

@@ -1,4 +1,4 @@
-import type {CodecValue} from '@keel/methods/methods_utils';
+import type {CodecValue} from 'keel/methods/methods_utils';
 
 /** A list or map being copied: where its items go and which come next. */
 interface Frame {

@@ -1,5 +1,5 @@
-import {listenToBackKey} from '@keel/container/back_key.web';
-import {installWindowEvents} from '@keel/container/window_events_fixture';
+import {listenToBackKey} from 'keel/container/back_key.web';
+import {installWindowEvents} from 'keel/container/window_events_fixture';
 
 import {SimulatedHost} from '../simulated_host';
 import type {HostRecord} from '../simulated_host';

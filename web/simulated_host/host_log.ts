@@ -1,4 +1,4 @@
-import type {CodecValue} from '@keel/methods/methods_utils';
+import type {CodecValue} from 'keel/methods/methods_utils';
 
 /**
  * Where a move went: the module calling the host on the method channel or on

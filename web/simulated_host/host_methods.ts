@@ -1,4 +1,4 @@
-import type {CodecMap, CodecValue} from '@keel/methods/methods_utils';
+import type {CodecMap, CodecValue} from 'keel/methods/methods_utils';
 
 /** What the simulated host answers on its channel and container. */
 export interface HostSettings {

@@ -1,5 +1,5 @@
-import {convertList} from '@keel/core/net/base_entity';
-import {convertListInSlices} from '@keel/core/net/list_slices';
+import {convertList} from 'keel/core/net/base_entity';
+import {convertListInSlices} from 'keel/core/net/list_slices';
 
 import {contentPath} from '../config';
 import {BannerBean} from './banner_bean';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {TestCourse} from '@examora/bean/test_course';
-import {KvStore, kvKeyPrefix} from '@keel/core/utils/kv_store';
+import {TestCourse} from 'examora/bean/test_course';
+import {KvStore, kvKeyPrefix} from 'keel/core/utils/kv_store';
 
 import {Caches, cacheStoreKeys} from './Caches';
 

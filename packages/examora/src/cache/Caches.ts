@@ -1,6 +1,6 @@
-import {TestCourse} from '@examora/bean/test_course';
-import {debugLog} from '@keel/core/utils/debug_log';
-import {kvStore} from '@keel/core/utils/kv_store';
+import {TestCourse} from 'examora/bean/test_course';
+import {debugLog} from 'keel/core/utils/debug_log';
+import {kvStore} from 'keel/core/utils/kv_store';
 
 const lastQuestionKey = 'lastQuestion';
 

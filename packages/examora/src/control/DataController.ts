@@ -1,6 +1,6 @@
 import {makeObservable, observable} from 'mobx';
 
-import {Controller, controllerRegistry} from '@keel/core/control/registry';
+import {Controller, controllerRegistry} from 'keel/core/control/registry';
 
 /**
  * The user texts the home and mine tabs share: the signed-in user's label

@@ -1,9 +1,9 @@
 import {runInAction} from 'mobx';
 
-import {BaseController} from '@keel/core/control/base_controller';
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {StateType, type BaseState} from '@keel/core/control/state/base_state';
-import {NetConn} from '@keel/event/events';
+import {BaseController} from 'keel/core/control/base_controller';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {StateType, type BaseState} from 'keel/core/control/state/base_state';
+import {NetConn} from 'keel/event/events';
 
 import type {BannerBean} from '../bean/banner_bean';
 import type {ContentLoad} from '../bean/content_files';

@@ -1,5 +1,5 @@
 // Written by tools/gen_asset_table.ts from packages/examora/assets: do not edit.
-import type {AssetTable} from '@keel/res/asset_table';
+import type {AssetTable} from 'keel/res/asset_table';
 
 export const examoraAssets: AssetTable = {
   'packages/examora/assets/images/bg_intro_1.png': {

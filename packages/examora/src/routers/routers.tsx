@@ -1,5 +1,5 @@
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import type {RouteBuilder, RouteTable} from '@keel/routers/base_routers';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import type {RouteBuilder, RouteTable} from 'keel/routers/base_routers';
 
 import {IndexPage} from '../ui/index/index_view';
 import type * as QuestionsView from '../ui/questions/questions_view';

@@ -4,7 +4,7 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
 import {host} from '../../../../test/host';
 
-import {assetSource, registerAssets} from '@keel/res/asset_table';
+import {assetSource, registerAssets} from 'keel/res/asset_table';
 
 import {examoraAssets} from '../res/examora_assets';
 import {getServiceFloatButton} from './common_widgets';

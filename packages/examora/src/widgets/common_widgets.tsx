@@ -1,10 +1,10 @@
 import type {ReactElement} from 'react';
 import {StyleSheet} from 'react-native';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {pathExamora} from '@keel/core/ext_core';
-import {startMeiQia} from '@keel/methods/methods_utils';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {pathExamora} from 'keel/core/ext_core';
+import {startMeiQia} from 'keel/methods/methods_utils';
 
 /** The button's place: a regular floating action button at the bottom right. */
 const buttonSize = 56;

@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
-import {Text} from '@keel/widget/text';
+import {Text} from 'keel/widget/text';
 import {Tap} from './no_splash_factory';
 
 const tapStyle = {padding: 12, backgroundColor: '#ffffffff'};

@@ -1,7 +1,7 @@
 import {
   EventSingleton,
   type EventSubscription,
-} from '@keel/core/utils/event_manage';
+} from 'keel/core/utils/event_manage';
 import {MainTabSwitch, NetConn, OnPageShowEvent, RefreshUser} from './events';
 
 const events = [

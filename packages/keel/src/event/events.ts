@@ -1,4 +1,4 @@
-import {BusEvent} from '@keel/core/utils/event_manage';
+import {BusEvent} from 'keel/core/utils/event_manage';
 
 /**
  * The events of the in-app bus. Listeners select them by class, so each

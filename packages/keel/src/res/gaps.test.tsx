@@ -1,6 +1,6 @@
 import {StyleSheet} from 'react-native';
 
-import {controllerRegistry} from '@keel/core/control/registry';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {Gaps} from './gaps';
 import {
   setPlatformBrightness as switchPlatformTo,

@@ -13,9 +13,9 @@ import {
 } from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 
-import {KeepAlivePage} from '@keel/app/base/keep_alive_page';
-import {PageController, PageView} from '@keel/app/base/page_view';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {KeepAlivePage} from 'keel/app/base/keep_alive_page';
+import {PageController, PageView} from 'keel/app/base/page_view';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {BannerCarousel, type BannerCarouselProps} from './banner_carousel';
 import {Text} from './text';
 

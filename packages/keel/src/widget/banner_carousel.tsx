@@ -18,9 +18,9 @@ import {
 } from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {usePageShown} from '@keel/app/base/page_view';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {Tap} from 'keel/app/no_splash_factory';
+import {usePageShown} from 'keel/app/base/page_view';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 
 const autoplayDelayMs = 3000;
 const transitionMs = 300;

@@ -6,9 +6,9 @@ import {
   PageStorageBucket,
   PageStorageContext,
   PageStorageScope,
-} from '@keel/container/page_storage';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+} from 'keel/container/page_storage';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {
   ExpansionTileCard,
   type ExpansionTileCardProps,

@@ -18,16 +18,16 @@ import {
 } from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import type {Brightness} from '@keel/app/app_rebuild';
-import {usePageStorageValue} from '@keel/container/page_storage';
-import {toTextStyle} from '@keel/res/colors/app_theme';
-import {toCssColor, transparent, type Argb} from '@keel/res/colors/argb';
+import {Tap} from 'keel/app/no_splash_factory';
+import type {Brightness} from 'keel/app/app_rebuild';
+import {usePageStorageValue} from 'keel/container/page_storage';
+import {toTextStyle} from 'keel/res/colors/app_theme';
+import {toCssColor, transparent, type Argb} from 'keel/res/colors/argb';
 import {
   canvasColor,
   currentTheme,
   subtitle1,
-} from '@keel/res/colors/theme_colors';
+} from 'keel/res/colors/theme_colors';
 import {Text} from './text';
 
 const AnimatedText = Animated.createAnimatedComponent(Text);

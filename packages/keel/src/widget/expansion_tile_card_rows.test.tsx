@@ -2,9 +2,9 @@ import React, {type ReactElement, type Ref} from 'react';
 import {AccessibilityInfo, View} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {PageController, PageView} from '@keel/app/base/page_view';
-import {KeepAlivePage} from '@keel/app/base/keep_alive_page';
+import {Tap} from 'keel/app/no_splash_factory';
+import {PageController, PageView} from 'keel/app/base/page_view';
+import {KeepAlivePage} from 'keel/app/base/keep_alive_page';
 import {
   CardRows,
   ListScrollContext,

@@ -17,8 +17,8 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {usePageShown} from '@keel/app/base/page_view';
+import {Tap} from 'keel/app/no_splash_factory';
+import {usePageShown} from 'keel/app/base/page_view';
 
 type HostView = View;
 

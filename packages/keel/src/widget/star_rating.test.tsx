@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleSheet, processColor} from 'react-native';
 import {render, screen, within} from '@testing-library/react-native';
 
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {StarRating} from './star_rating';
 
 const filledColor: Argb = 0xffef8c04;

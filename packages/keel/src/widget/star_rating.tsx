@@ -1,7 +1,7 @@
 import React, {type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {Text} from './text';
 
 const starGlyph = '★';

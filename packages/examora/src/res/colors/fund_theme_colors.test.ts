@@ -1,4 +1,4 @@
-import {ThemeControl} from '@keel/core/control/theme_control';
+import {ThemeControl} from 'keel/core/control/theme_control';
 import {FundThemeColors} from './fund_theme_colors';
 
 describe('FundThemeColors', () => {

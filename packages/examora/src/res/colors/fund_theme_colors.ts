@@ -1,5 +1,5 @@
-import {withAlpha, type Argb} from '@keel/res/colors/argb';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
+import {withAlpha, type Argb} from 'keel/res/colors/argb';
+import type {IThemeColors} from 'keel/res/colors/i_theme_colors';
 
 const lightSelectionBase: Argb = 0xffed9d05;
 const darkSelectionBase: Argb = 0xff2196f3;

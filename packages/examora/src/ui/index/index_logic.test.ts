@@ -1,14 +1,14 @@
 import {host} from '../../../../../test/host';
 
-import {PageContainer} from '@keel/container/page_container';
-import {controllerRegistry} from '@keel/core/control/registry';
+import {PageContainer} from 'keel/container/page_container';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {
   EventSingleton,
   type EventSubscription,
-} from '@keel/core/utils/event_manage';
-import {MainTabSwitch, OnPageShowEvent, RefreshUser} from '@keel/event/events';
-import * as methods from '@keel/methods/methods_utils';
-import type {CodecValue} from '@keel/methods/methods_utils';
+} from 'keel/core/utils/event_manage';
+import {MainTabSwitch, OnPageShowEvent, RefreshUser} from 'keel/event/events';
+import * as methods from 'keel/methods/methods_utils';
+import type {CodecValue} from 'keel/methods/methods_utils';
 import type {MethodBehaviour} from '../../../../../web/simulated_host';
 
 import {DataController} from '../../control/DataController';

@@ -1,10 +1,10 @@
 import {runInAction} from 'mobx';
 
-import {BaseController} from '@keel/core/control/base_controller';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {nullSafeStr} from '@keel/core/ext_core';
-import {MainTabSwitch, OnPageShowEvent, RefreshUser} from '@keel/event/events';
-import {getUser, toDesk} from '@keel/methods/methods_utils';
+import {BaseController} from 'keel/core/control/base_controller';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {nullSafeStr} from 'keel/core/ext_core';
+import {MainTabSwitch, OnPageShowEvent, RefreshUser} from 'keel/event/events';
+import {getUser, toDesk} from 'keel/methods/methods_utils';
 
 import {DataController} from '../../control/DataController';
 import {IndexState} from './index_state';

@@ -1,6 +1,6 @@
 import {makeObservable, observable} from 'mobx';
 
-import {PageController} from '@keel/app/base/page_view';
+import {PageController} from 'keel/app/base/page_view';
 
 /** What the main tab shell shows: which tab is selected, and its pager. */
 export class IndexState {

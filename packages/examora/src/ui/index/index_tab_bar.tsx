@@ -3,16 +3,16 @@ import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {
   bodyText1,
   canvasColor,
   dividerTheme,
   primaryColor,
-} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 
 import type {IndexTab} from './index_tabs';
 

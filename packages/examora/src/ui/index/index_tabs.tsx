@@ -1,7 +1,7 @@
 import type {ReactElement} from 'react';
 
-import {KeepAlivePage} from '@keel/app/base/keep_alive_page';
-import {pathExamora} from '@keel/core/ext_core';
+import {KeepAlivePage} from 'keel/app/base/keep_alive_page';
+import {pathExamora} from 'keel/core/ext_core';
 
 import {courseUrl} from '../../config';
 import {Tab1Page} from '../tab1/tab1_view';

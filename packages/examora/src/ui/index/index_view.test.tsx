@@ -5,12 +5,12 @@ import {act, fireEvent, screen, within} from '@testing-library/react-native';
 import {phoneInsets, renderStack} from '../../../../../test/page_stack';
 import {host} from '../../../../../test/host';
 
-import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {MainTabSwitch} from '@keel/event/events';
-import {registerAssets} from '@keel/res/asset_table';
-import {Text} from '@keel/widget/text';
+import {PageContainer} from 'keel/container/page_container';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {MainTabSwitch} from 'keel/event/events';
+import {registerAssets} from 'keel/res/asset_table';
+import {Text} from 'keel/widget/text';
 
 import {FundThemeColors} from '../../res/colors/fund_theme_colors';
 import {examoraAssets} from '../../res/examora_assets';
@@ -27,15 +27,15 @@ import {
  */
 function mockStandIn(pageName: string) {
   const {createElement} = jest.requireActual('react');
-  const {PlaceholderPage} = jest.requireActual('@keel/widget/placeholder_page');
+  const {PlaceholderPage} = jest.requireActual('keel/widget/placeholder_page');
   return {[pageName]: () => createElement(PlaceholderPage, {pageName})};
 }
 jest.mock('../tab1/tab1_view', () => mockStandIn('Tab1Page'));
 jest.mock('../tab3/tab3_view', () => mockStandIn('Tab3Page'));
 jest.mock('../tab2/tab2_view', () => {
   const {createElement, useState} = jest.requireActual('react');
-  const {Tap} = jest.requireActual('@keel/app/no_splash_factory');
-  const {Text: ModuleText} = jest.requireActual('@keel/widget/text');
+  const {Tap} = jest.requireActual('keel/app/no_splash_factory');
+  const {Text: ModuleText} = jest.requireActual('keel/widget/text');
   function CountingTab2Page() {
     const [count, setCount] = useState(0);
     return createElement(

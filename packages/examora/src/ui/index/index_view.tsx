@@ -2,11 +2,11 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {PageView} from '@keel/app/base/page_view';
-import {useWillPopScope} from '@keel/container/will_pop_scope';
-import {useController} from '@keel/core/control/use_controller';
-import {toCssColor} from '@keel/res/colors/argb';
-import {currentTheme} from '@keel/res/colors/theme_colors';
+import {PageView} from 'keel/app/base/page_view';
+import {useWillPopScope} from 'keel/container/will_pop_scope';
+import {useController} from 'keel/core/control/use_controller';
+import {toCssColor} from 'keel/res/colors/argb';
+import {currentTheme} from 'keel/res/colors/theme_colors';
 
 import {IndexLogic} from './index_logic';
 import {IndexTabBar} from './index_tab_bar';

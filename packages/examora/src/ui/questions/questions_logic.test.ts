@@ -1,7 +1,7 @@
-import {controllerRegistry} from '@keel/core/control/registry';
-import {StateType} from '@keel/core/control/state/base_state';
-import {sliceRecords} from '@keel/core/net/list_slices';
-import * as showUtils from '@keel/core/utils/show_utils';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {StateType} from 'keel/core/control/state/base_state';
+import {sliceRecords} from 'keel/core/net/list_slices';
+import * as showUtils from 'keel/core/utils/show_utils';
 
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';

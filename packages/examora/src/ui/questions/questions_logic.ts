@@ -1,7 +1,7 @@
 import {runInAction} from 'mobx';
 
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {StateType} from '@keel/core/control/state/base_state';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {StateType} from 'keel/core/control/state/base_state';
 
 import {ContentLogic} from '../../control/content_logic';
 import {contentLoads} from '../../bean/content_files';

@@ -1,6 +1,6 @@
 import {makeObservable, observableShallow} from 'mobx';
 
-import {BaseState} from '@keel/core/control/state/base_state';
+import {BaseState} from 'keel/core/control/state/base_state';
 
 import type {CourseBean} from '../../bean/course_bean';
 

@@ -18,13 +18,13 @@ import {registerTestTheme} from '../../../../../test/theme';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 
-import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import * as showUtils from '@keel/core/utils/show_utils';
-import {NetConn} from '@keel/event/events';
-import {NavRouter} from '@keel/utils/NavRouter';
-import {Text} from '@keel/widget/text';
+import {PageContainer} from 'keel/container/page_container';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import * as showUtils from 'keel/core/utils/show_utils';
+import {NetConn} from 'keel/event/events';
+import {NavRouter} from 'keel/utils/NavRouter';
+import {Text} from 'keel/widget/text';
 
 import {routersApp} from '../../routers/routers';
 import {QuestionsLogic} from './questions_logic';

@@ -2,19 +2,19 @@ import {useCallback, type ReactElement} from 'react';
 import {StyleSheet, View, useWindowDimensions} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {MyAppBar} from '@keel/app/base/my_app_bar';
-import {DeerListView} from '@keel/app/base/my_refresh_list';
-import {Tap} from '@keel/app/no_splash_factory';
-import {useController} from '@keel/core/control/use_controller';
-import {nullSafeStr} from '@keel/core/ext_core';
-import {jumpQuestionLibTgActivity} from '@keel/methods/methods_utils';
-import {toCssColor} from '@keel/res/colors/argb';
+import {LoadImage} from 'keel/app/base/load_image';
+import {MyAppBar} from 'keel/app/base/my_app_bar';
+import {DeerListView} from 'keel/app/base/my_refresh_list';
+import {Tap} from 'keel/app/no_splash_factory';
+import {useController} from 'keel/core/control/use_controller';
+import {nullSafeStr} from 'keel/core/ext_core';
+import {jumpQuestionLibTgActivity} from 'keel/methods/methods_utils';
+import {toCssColor} from 'keel/res/colors/argb';
 import {
   currentTheme,
   themed,
   type ThemedColor,
-} from '@keel/res/colors/theme_colors';
+} from 'keel/res/colors/theme_colors';
 
 import type {CourseBean} from '../../bean/course_bean';
 import {QuestionsLogic} from './questions_logic';

@@ -2,10 +2,10 @@ import type {ReactElement} from 'react';
 import {StyleSheet} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {toCssColor} from '@keel/res/colors/argb';
-import {BannerCarousel} from '@keel/widget/banner_carousel';
-import {Text} from '@keel/widget/text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {toCssColor} from 'keel/res/colors/argb';
+import {BannerCarousel} from 'keel/widget/banner_carousel';
+import {Text} from 'keel/widget/text';
 
 import type {BannerBean} from '../../bean/banner_bean';
 import {SectionTitle, homeTextColor, useContentWidth} from './home_layout';

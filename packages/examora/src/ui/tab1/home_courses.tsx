@@ -2,12 +2,12 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {pathExamora} from '@keel/core/ext_core';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {pathExamora} from 'keel/core/ext_core';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {themed, type ThemedColor} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 
 import type {CourseBean} from '../../bean/course_bean';
 import {SectionTitle} from './home_layout';

@@ -2,11 +2,11 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {pathExamora} from '@keel/core/ext_core';
-import {toCssColor} from '@keel/res/colors/argb';
-import {Text} from '@keel/widget/text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {pathExamora} from 'keel/core/ext_core';
+import {toCssColor} from 'keel/res/colors/argb';
+import {Text} from 'keel/widget/text';
 
 import {DataController} from '../../control/DataController';
 import {homeTextColor} from './home_layout';

@@ -1,11 +1,11 @@
 import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {pathExamora} from '@keel/core/ext_core';
-import {toCssColor} from '@keel/res/colors/argb';
-import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {pathExamora} from 'keel/core/ext_core';
+import {toCssColor} from 'keel/res/colors/argb';
+import {themed, type ThemedColor} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 
 import type {Intros} from '../../bean/intros';
 import {SectionTitle, useContentWidth} from './home_layout';

@@ -1,8 +1,8 @@
 import type {ReactElement, ReactNode} from 'react';
 import {StyleSheet, View, useWindowDimensions} from 'react-native';
 
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {Text} from '@keel/widget/text';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {Text} from 'keel/widget/text';
 
 /** The page's content keeps this far from both sides of the screen. */
 export const pageInset = 15;

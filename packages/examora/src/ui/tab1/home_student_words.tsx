@@ -2,11 +2,11 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {Gaps} from '@keel/res/gaps';
-import {Text} from '@keel/widget/text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {Gaps} from 'keel/res/gaps';
+import {Text} from 'keel/widget/text';
 
 import type {StudentWords} from '../../bean/student_words';
 import {headPlaceholder} from './home_header';

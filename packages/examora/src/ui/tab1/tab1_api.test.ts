@@ -1,8 +1,8 @@
 import {Image} from 'react-native';
 
-import {StateType} from '@keel/core/control/state/base_state';
-import {controllerRegistry} from '@keel/core/control/registry';
-import * as showUtils from '@keel/core/utils/show_utils';
+import {StateType} from 'keel/core/control/state/base_state';
+import {controllerRegistry} from 'keel/core/control/registry';
+import * as showUtils from 'keel/core/utils/show_utils';
 
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';

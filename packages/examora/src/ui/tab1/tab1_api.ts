@@ -4,11 +4,11 @@ import {Image} from 'react-native';
 import {
   HttpDelegate,
   type HttpRequestOptions,
-} from '@keel/core/control/delegate/http_delegate';
-import {StateType} from '@keel/core/control/state/base_state';
-import {nullSafeStr} from '@keel/core/ext_core';
-import {HttpUtils} from '@keel/core/net/net';
-import {debugLog} from '@keel/core/utils/debug_log';
+} from 'keel/core/control/delegate/http_delegate';
+import {StateType} from 'keel/core/control/state/base_state';
+import {nullSafeStr} from 'keel/core/ext_core';
+import {HttpUtils} from 'keel/core/net/net';
+import {debugLog} from 'keel/core/utils/debug_log';
 
 import {contentLoads, type ContentLoad} from '../../bean/content_files';
 import {DataController} from '../../control/DataController';

@@ -1,11 +1,11 @@
-import {toast} from '@keel/core/utils/show_utils';
-import {MainTabSwitch, RefreshUser} from '@keel/event/events';
+import {toast} from 'keel/core/utils/show_utils';
+import {MainTabSwitch, RefreshUser} from 'keel/event/events';
 import {
   jumpQuestionLibTgActivity,
   jumpTgVideoCourseActivity,
   jumpUserInfo,
-} from '@keel/methods/methods_utils';
-import {NavRouter} from '@keel/utils/NavRouter';
+} from 'keel/methods/methods_utils';
+import {NavRouter} from 'keel/utils/NavRouter';
 
 import {ContentLogic} from '../../control/content_logic';
 import type {BannerBean} from '../../bean/banner_bean';

@@ -1,7 +1,7 @@
 import {makeObservable, observableRef, observableShallow} from 'mobx';
 
-import {BaseState} from '@keel/core/control/state/base_state';
-import {pathExamora} from '@keel/core/ext_core';
+import {BaseState} from 'keel/core/control/state/base_state';
+import {pathExamora} from 'keel/core/ext_core';
 
 import type {BannerBean} from '../../bean/banner_bean';
 import type {CourseBean} from '../../bean/course_bean';

@@ -18,15 +18,15 @@ import {
   setPlatformBrightness,
 } from '../../../../../test/theme';
 
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import * as showUtils from '@keel/core/utils/show_utils';
-import {EventSingleton} from '@keel/core/utils/event_manage';
-import {MainTabSwitch, NetConn, RefreshUser} from '@keel/event/events';
-import {registerAssets} from '@keel/res/asset_table';
-import {Text} from '@keel/widget/text';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {PageContainer} from 'keel/container/page_container';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import * as showUtils from 'keel/core/utils/show_utils';
+import {EventSingleton} from 'keel/core/utils/event_manage';
+import {MainTabSwitch, NetConn, RefreshUser} from 'keel/event/events';
+import {registerAssets} from 'keel/res/asset_table';
+import {Text} from 'keel/widget/text';
 
 import {DataController} from '../../control/DataController';
 import {FundThemeColors} from '../../res/colors/fund_theme_colors';

@@ -7,11 +7,11 @@ import {
 import {StatusBar, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {DeerListView} from '@keel/app/base/my_refresh_list';
-import {usePageShown} from '@keel/app/base/page_view';
-import {StateLayout} from '@keel/app/base/state_layout';
-import {useController} from '@keel/core/control/use_controller';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {DeerListView} from 'keel/app/base/my_refresh_list';
+import {usePageShown} from 'keel/app/base/page_view';
+import {StateLayout} from 'keel/app/base/state_layout';
+import {useController} from 'keel/core/control/use_controller';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 
 import {
   getServiceFloatButton,

@@ -1,11 +1,11 @@
 import type {ReactElement, Ref} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
-import {StarRating, spokenRating} from '@keel/widget/star_rating';
-import {Text} from '@keel/widget/text';
+import {Tap} from 'keel/app/no_splash_factory';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {themed, type ThemedColor} from 'keel/res/colors/theme_colors';
+import {StarRating, spokenRating} from 'keel/widget/star_rating';
+import {Text} from 'keel/widget/text';
 
 import type {Chapters} from '../../bean/chapters';
 import {topShade} from './top_shade';

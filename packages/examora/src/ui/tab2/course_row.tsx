@@ -2,10 +2,10 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {ExpansionTileCard} from '@keel/widget/expansion_tile_card';
-import {CardRows} from '@keel/widget/expansion_tile_card_rows';
-import {Text} from '@keel/widget/text';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {ExpansionTileCard} from 'keel/widget/expansion_tile_card';
+import {CardRows} from 'keel/widget/expansion_tile_card_rows';
+import {Text} from 'keel/widget/text';
 
 import {ChapterRow} from './chapter_row';
 import {Tab2Header} from './tab2_header';

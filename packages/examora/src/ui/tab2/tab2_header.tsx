@@ -2,11 +2,11 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {BannerCarousel} from '@keel/widget/banner_carousel';
-import {Text} from '@keel/widget/text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {BannerCarousel} from 'keel/widget/banner_carousel';
+import {Text} from 'keel/widget/text';
 
 import type {BannerBean} from '../../bean/banner_bean';
 import type {Tab2Logic} from './tab2_logic';

@@ -13,12 +13,12 @@ import {
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {StateType} from '@keel/core/control/state/base_state';
-import * as showUtils from '@keel/core/utils/show_utils';
-import {KvStore} from '@keel/core/utils/kv_store';
-import {NetConn, OnPageShowEvent} from '@keel/event/events';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {StateType} from 'keel/core/control/state/base_state';
+import * as showUtils from 'keel/core/utils/show_utils';
+import {KvStore} from 'keel/core/utils/kv_store';
+import {NetConn, OnPageShowEvent} from 'keel/event/events';
 import type {MethodBehaviour} from '../../../../../web/simulated_host';
 
 import {TestCourse} from '../../bean/test_course';

@@ -1,15 +1,15 @@
 import {runInAction} from 'mobx';
 
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {StateType} from '@keel/core/control/state/base_state';
-import {withTimeLimit} from '@keel/core/utils/time_limit';
-import {OnPageShowEvent} from '@keel/event/events';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {StateType} from 'keel/core/control/state/base_state';
+import {withTimeLimit} from 'keel/core/utils/time_limit';
+import {OnPageShowEvent} from 'keel/event/events';
 import {
   getLastQuestion,
   getUser,
   jumpQuestionLibTgActivity,
-} from '@keel/methods/methods_utils';
-import {NavRouter} from '@keel/utils/NavRouter';
+} from 'keel/methods/methods_utils';
+import {NavRouter} from 'keel/utils/NavRouter';
 
 import {ContentLogic} from '../../control/content_logic';
 import {BannerBean} from '../../bean/banner_bean';

@@ -1,6 +1,6 @@
 import {makeObservable, observable, observableShallow} from 'mobx';
 
-import {BaseState} from '@keel/core/control/state/base_state';
+import {BaseState} from 'keel/core/control/state/base_state';
 
 import type {BannerBean} from '../../bean/banner_bean';
 import type {TestCourse} from '../../bean/test_course';

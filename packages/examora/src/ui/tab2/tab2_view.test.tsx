@@ -15,11 +15,11 @@ import {
 } from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 
-import {controllerRegistry} from '@keel/core/control/registry';
-import * as showUtils from '@keel/core/utils/show_utils';
-import {KvStore} from '@keel/core/utils/kv_store';
-import {OnPageShowEvent} from '@keel/event/events';
-import {NavRouter} from '@keel/utils/NavRouter';
+import {controllerRegistry} from 'keel/core/control/registry';
+import * as showUtils from 'keel/core/utils/show_utils';
+import {KvStore} from 'keel/core/utils/kv_store';
+import {OnPageShowEvent} from 'keel/event/events';
+import {NavRouter} from 'keel/utils/NavRouter';
 
 import {TestCourse} from '../../bean/test_course';
 import {Caches} from '../../cache/Caches';

@@ -2,15 +2,15 @@ import {useCallback, useState, type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {MyAppBar} from '@keel/app/base/my_app_bar';
-import {DeerListView} from '@keel/app/base/my_refresh_list';
-import {useController} from '@keel/core/control/use_controller';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
+import {MyAppBar} from 'keel/app/base/my_app_bar';
+import {DeerListView} from 'keel/app/base/my_refresh_list';
+import {useController} from 'keel/core/control/use_controller';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {themed, type ThemedColor} from 'keel/res/colors/theme_colors';
 import {
   ListScrollContext,
   ListScrollWatch,
-} from '@keel/widget/expansion_tile_card_rows';
+} from 'keel/widget/expansion_tile_card_rows';
 
 import {getServiceFloatButton} from '../../widgets/common_widgets';
 import {CourseRow} from './course_row';

@@ -1,4 +1,4 @@
-import {toCssColor, transparent, type Argb} from '@keel/res/colors/argb';
+import {toCssColor, transparent, type Argb} from 'keel/res/colors/argb';
 
 /** Black at 3 %. */
 const shadeColor: Argb = 0x08000000;

@@ -1,7 +1,7 @@
-import {StateType} from '@keel/core/control/state/base_state';
-import {controllerRegistry} from '@keel/core/control/registry';
-import * as showUtils from '@keel/core/utils/show_utils';
-import {NetConn} from '@keel/event/events';
+import {StateType} from 'keel/core/control/state/base_state';
+import {controllerRegistry} from 'keel/core/control/registry';
+import * as showUtils from 'keel/core/utils/show_utils';
+import {NetConn} from 'keel/event/events';
 
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';

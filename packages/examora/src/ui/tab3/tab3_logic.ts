@@ -1,10 +1,10 @@
 import {runInAction} from 'mobx';
 
-import {HttpDelegate} from '@keel/core/control/delegate/http_delegate';
-import {StateType} from '@keel/core/control/state/base_state';
-import {MainTabSwitch} from '@keel/event/events';
-import {jumpTgVideoCourseActivity} from '@keel/methods/methods_utils';
-import {NavRouter} from '@keel/utils/NavRouter';
+import {HttpDelegate} from 'keel/core/control/delegate/http_delegate';
+import {StateType} from 'keel/core/control/state/base_state';
+import {MainTabSwitch} from 'keel/event/events';
+import {jumpTgVideoCourseActivity} from 'keel/methods/methods_utils';
+import {NavRouter} from 'keel/utils/NavRouter';
 
 import {ContentLogic} from '../../control/content_logic';
 import {BannerBean} from '../../bean/banner_bean';

@@ -1,6 +1,6 @@
 import {makeObservable, observableShallow} from 'mobx';
 
-import {BaseState} from '@keel/core/control/state/base_state';
+import {BaseState} from 'keel/core/control/state/base_state';
 
 import type {BannerBean} from '../../bean/banner_bean';
 import type {CourseMenuBean} from '../../bean/course_menu_bean';

@@ -1,16 +1,16 @@
 import React from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
-import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import type {RouteFactory} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import * as showUtils from '@keel/core/utils/show_utils';
-import {EventSingleton} from '@keel/core/utils/event_manage';
-import {MainTabSwitch} from '@keel/event/events';
-import {registerAssets} from '@keel/res/asset_table';
-import {Text} from '@keel/widget/text';
+import {ContainerNavigator} from 'keel/container/container_navigator';
+import {PageContainer} from 'keel/container/page_container';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import type {RouteFactory} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import * as showUtils from 'keel/core/utils/show_utils';
+import {EventSingleton} from 'keel/core/utils/event_manage';
+import {MainTabSwitch} from 'keel/event/events';
+import {registerAssets} from 'keel/res/asset_table';
+import {Text} from 'keel/widget/text';
 
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';

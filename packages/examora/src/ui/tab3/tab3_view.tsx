@@ -2,17 +2,17 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View, useWindowDimensions} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {MyAppBar} from '@keel/app/base/my_app_bar';
-import {DeerListView} from '@keel/app/base/my_refresh_list';
-import {useController} from '@keel/core/control/use_controller';
-import {toCssColor} from '@keel/res/colors/argb';
+import {LoadImage} from 'keel/app/base/load_image';
+import {MyAppBar} from 'keel/app/base/my_app_bar';
+import {DeerListView} from 'keel/app/base/my_refresh_list';
+import {useController} from 'keel/core/control/use_controller';
+import {toCssColor} from 'keel/res/colors/argb';
 import {
   currentTheme,
   themed,
   type ThemedColor,
-} from '@keel/res/colors/theme_colors';
-import {BannerCarousel} from '@keel/widget/banner_carousel';
+} from 'keel/res/colors/theme_colors';
+import {BannerCarousel} from 'keel/widget/banner_carousel';
 
 import type {BannerBean} from '../../bean/banner_bean';
 import {

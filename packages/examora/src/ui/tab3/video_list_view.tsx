@@ -2,14 +2,14 @@ import type {ReactElement} from 'react';
 import {StyleSheet, View, useWindowDimensions} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {IconText} from '@keel/app/base/icon_text';
-import {LoadImage} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {useController} from '@keel/core/control/use_controller';
-import {pathExamora} from '@keel/core/ext_core';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {themed, type ThemedColor} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+import {IconText} from 'keel/app/base/icon_text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {useController} from 'keel/core/control/use_controller';
+import {pathExamora} from 'keel/core/ext_core';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {themed, type ThemedColor} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 
 import type {CourseMenuBean} from '../../bean/course_menu_bean';
 import type {WateBean} from '../../bean/wate_bean';

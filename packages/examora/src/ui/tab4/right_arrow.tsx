@@ -1,7 +1,7 @@
 import type {ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 
 /*
  * The chevron is the top and right edges of a square turned by 45°, sized

@@ -1,4 +1,4 @@
-import {BaseController} from '@keel/core/control/base_controller';
+import {BaseController} from 'keel/core/control/base_controller';
 
 import {Tab4State} from './tab4_state';
 

@@ -11,11 +11,11 @@ import {runInAction} from 'mobx';
 
 import {host} from '../../../../../test/host';
 
-import {PageController, PageView} from '@keel/app/base/page_view';
-import {downloadPageUrl} from '@keel/config';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {assetSource, registerAssets} from '@keel/res/asset_table';
-import {Text} from '@keel/widget/text';
+import {PageController, PageView} from 'keel/app/base/page_view';
+import {downloadPageUrl} from 'keel/config';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {assetSource, registerAssets} from 'keel/res/asset_table';
+import {Text} from 'keel/widget/text';
 
 import {DataController} from '../../control/DataController';
 import {FundThemeColors} from '../../res/colors/fund_theme_colors';

@@ -2,12 +2,12 @@ import type {ReactElement} from 'react';
 import {ScrollView, StatusBar, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {LoadImage} from '@keel/app/base/load_image';
-import {usePageShown} from '@keel/app/base/page_view';
-import {scrollPhysicsProps} from '@keel/app/base/scroll_physics';
-import {Tap} from '@keel/app/no_splash_factory';
-import {useController} from '@keel/core/control/use_controller';
-import {pathExamora} from '@keel/core/ext_core';
+import {LoadImage} from 'keel/app/base/load_image';
+import {usePageShown} from 'keel/app/base/page_view';
+import {scrollPhysicsProps} from 'keel/app/base/scroll_physics';
+import {Tap} from 'keel/app/no_splash_factory';
+import {useController} from 'keel/core/control/use_controller';
+import {pathExamora} from 'keel/core/ext_core';
 import {
   callServicePhone,
   jumpAboutUs,
@@ -16,14 +16,14 @@ import {
   jumpUserInfo,
   share,
   startMeiQia,
-} from '@keel/methods/methods_utils';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+} from 'keel/methods/methods_utils';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {
   canvasColor,
   themed,
   type ThemedColor,
-} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 
 import {DataController} from '../../control/DataController';
 import {getServiceFloatButton} from '../../widgets/common_widgets';

@@ -1,4 +1,4 @@
-import {debugLog} from '@keel/core/utils/debug_log';
+import {debugLog} from 'keel/core/utils/debug_log';
 
 /**
  * In the browser the module's first page is the whole page: there is no

@@ -1,5 +1,5 @@
-import type {Brightness} from '@keel/app/app_rebuild';
-import type {Argb} from '@keel/res/colors/argb';
+import type {Brightness} from 'keel/app/app_rebuild';
+import type {Argb} from 'keel/res/colors/argb';
 
 /** One sRGB channel (0 to 255) as linear light (0 to 1). */
 function linear(channel: number): number {

@@ -1,6 +1,6 @@
 import type {ViewStyle} from 'react-native';
 
-import type {Argb} from '@keel/res/colors/argb';
+import type {Argb} from 'keel/res/colors/argb';
 import {horizontalGradient} from './horizontal_gradient';
 
 /** A view background painted with a left-to-right gradient of `colors`. */

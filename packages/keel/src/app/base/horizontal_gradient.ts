@@ -1,4 +1,4 @@
-import {toCssColor, transparent, type Argb} from '@keel/res/colors/argb';
+import {toCssColor, transparent, type Argb} from 'keel/res/colors/argb';
 
 /**
  * A left-to-right linear gradient through `colors`, evenly spaced, as CSS

@@ -1,7 +1,7 @@
 import React, {type ReactElement} from 'react';
 import {StyleSheet, View, type StyleProp, type TextStyle} from 'react-native';
 
-import {Text} from '@keel/widget/text';
+import {Text} from 'keel/widget/text';
 
 interface Props {
   readonly label: string;

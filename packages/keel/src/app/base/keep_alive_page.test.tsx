@@ -1,8 +1,8 @@
 import React, {useState, type ReactElement} from 'react';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {Text, TextInput} from '@keel/widget/text';
+import {Tap} from 'keel/app/no_splash_factory';
+import {Text, TextInput} from 'keel/widget/text';
 import {KeepAlivePage} from './keep_alive_page';
 import {PageController, PageView, usePageShown} from './page_view';
 

@@ -9,8 +9,8 @@ import {
 } from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 
-import {pathBase} from '@keel/core/ext_core';
-import {assetSize, assetSource} from '@keel/res/asset_table';
+import {pathBase} from 'keel/core/ext_core';
+import {assetSize, assetSource} from 'keel/res/asset_table';
 import {LoadAssetImage, LoadImage} from './load_image';
 
 const whitePlaceholder = pathBase('assets/img_holder_white_point.png');

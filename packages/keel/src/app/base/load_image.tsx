@@ -8,10 +8,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {pathBase} from '@keel/core/ext_core';
-import {debugLog} from '@keel/core/utils/debug_log';
-import {assetSize, assetSource} from '@keel/res/asset_table';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {pathBase} from 'keel/core/ext_core';
+import {debugLog} from 'keel/core/utils/debug_log';
+import {assetSize, assetSource} from 'keel/res/asset_table';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {ImageElement} from './image_element';
 
 /**

@@ -10,13 +10,13 @@ import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
 import type {ReactTestInstance} from 'react-test-renderer';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
-import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import type {RouteFactory} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {pathBase} from '@keel/core/ext_core';
-import {assetSource} from '@keel/res/asset_table';
+import {ContainerNavigator} from 'keel/container/container_navigator';
+import {PageContainer} from 'keel/container/page_container';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import type {RouteFactory} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {pathBase} from 'keel/core/ext_core';
+import {assetSource} from 'keel/res/asset_table';
 import {MyAppBar, backAction, myAppBarHeight} from './my_app_bar';
 import {phoneInsets, renderOnPhone} from '../../../../../test/page_stack';
 import {

@@ -8,18 +8,18 @@ import {
 } from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {PageContainer} from '@keel/container/page_container';
-import {pathBase} from '@keel/core/ext_core';
-import {toTextStyle} from '@keel/res/colors/app_theme';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {Tap} from 'keel/app/no_splash_factory';
+import {PageContainer} from 'keel/container/page_container';
+import {pathBase} from 'keel/core/ext_core';
+import {toTextStyle} from 'keel/res/colors/app_theme';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {
   currentTheme,
   headline1,
   secondaryHeaderColor,
-} from '@keel/res/colors/theme_colors';
-import {NavRouter} from '@keel/utils/NavRouter';
-import {Text} from '@keel/widget/text';
+} from 'keel/res/colors/theme_colors';
+import {NavRouter} from 'keel/utils/NavRouter';
+import {Text} from 'keel/widget/text';
 import {closeScreen} from './close_screen';
 import {estimateBrightness} from './estimate_brightness';
 import {LoadAssetImage} from './load_image';

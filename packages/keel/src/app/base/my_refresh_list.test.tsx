@@ -3,16 +3,16 @@ import {Appearance, ScrollView, StyleSheet, View} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 import {observable, runInAction} from 'mobx';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
-import {Tap} from '@keel/app/no_splash_factory';
+import {forceAppRebuild} from 'keel/app/app_rebuild';
+import {Tap} from 'keel/app/no_splash_factory';
 import {
   PageStorageBucket,
   PageStorageContext,
   usePageStorageValue,
-} from '@keel/container/page_storage';
-import {StateType} from '@keel/core/control/state/base_state';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {Text} from '@keel/widget/text';
+} from 'keel/container/page_storage';
+import {StateType} from 'keel/core/control/state/base_state';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {Text} from 'keel/widget/text';
 import {
   DeerListView,
   _deerListSteps,

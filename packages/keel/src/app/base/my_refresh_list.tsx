@@ -15,9 +15,9 @@ import {
 import {SafeAreaView} from 'react-native-safe-area-context';
 import {observer} from 'mobx-react-lite';
 
-import {AppBuildContext} from '@keel/app/app_rebuild';
-import {PageStorageScope} from '@keel/container/page_storage';
-import type {StateType} from '@keel/core/control/state/base_state';
+import {AppBuildContext} from 'keel/app/app_rebuild';
+import {PageStorageScope} from 'keel/container/page_storage';
+import type {StateType} from 'keel/core/control/state/base_state';
 import {StateLayout} from './state_layout';
 import {scrollPhysicsProps, type ScrollPhysics} from './scroll_physics';
 

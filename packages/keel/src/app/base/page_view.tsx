@@ -13,8 +13,8 @@ import {StyleSheet, View} from 'react-native';
 import {action, makeObservable, observable} from 'mobx';
 import {observer} from 'mobx-react-lite';
 
-import {AppBuildContext} from '@keel/app/app_rebuild';
-import {PageStorageScope} from '@keel/container/page_storage';
+import {AppBuildContext} from 'keel/app/app_rebuild';
+import {PageStorageScope} from 'keel/container/page_storage';
 import {
   KeepAliveContext,
   keptPageProps,

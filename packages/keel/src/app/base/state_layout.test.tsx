@@ -7,9 +7,9 @@ import {
 } from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
-import {StateType} from '@keel/core/control/state/base_state';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {assetSource} from '@keel/res/asset_table';
+import {StateType} from 'keel/core/control/state/base_state';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {assetSource} from 'keel/res/asset_table';
 import {StateLayout} from './state_layout';
 import {
   setPlatformBrightness,

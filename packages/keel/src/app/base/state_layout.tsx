@@ -2,15 +2,15 @@ import React, {type ReactElement} from 'react';
 import {ActivityIndicator, Image, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {assetBoxStyle} from '@keel/app/base/load_image';
-import {Tap} from '@keel/app/no_splash_factory';
-import {StateType} from '@keel/core/control/state/base_state';
-import {StateTypeExtension} from '@keel/core/control/state/state_type_extension';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {toTextStyle} from '@keel/res/colors/app_theme';
-import {bodyText1, currentTheme} from '@keel/res/colors/theme_colors';
-import {assetSize, assetSource} from '@keel/res/asset_table';
-import {Text} from '@keel/widget/text';
+import {assetBoxStyle} from 'keel/app/base/load_image';
+import {Tap} from 'keel/app/no_splash_factory';
+import {StateType} from 'keel/core/control/state/base_state';
+import {StateTypeExtension} from 'keel/core/control/state/state_type_extension';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {toTextStyle} from 'keel/res/colors/app_theme';
+import {bodyText1, currentTheme} from 'keel/res/colors/theme_colors';
+import {assetSize, assetSource} from 'keel/res/asset_table';
+import {Text} from 'keel/widget/text';
 
 const captionColor: Argb = 0xff989ea8;
 /** The iOS-style spinner's radius; the indicator is twice as wide. */

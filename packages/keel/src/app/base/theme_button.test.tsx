@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {fireEvent, render, screen} from '@testing-library/react-native';
 
-import {controllerRegistry} from '@keel/core/control/registry';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {ThemeButton} from './theme_button';
 import {
   setPlatformBrightness,

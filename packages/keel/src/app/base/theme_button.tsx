@@ -1,10 +1,10 @@
 import React, {type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {Tap} from '@keel/app/no_splash_factory';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
-import {bodyText2} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+import {Tap} from 'keel/app/no_splash_factory';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
+import {bodyText2} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 import {gradientBackground} from './gradient_background';
 
 interface Props {

@@ -5,18 +5,18 @@ import {observer} from 'mobx-react-lite';
 
 import {host} from '../../../../../test/host';
 
-import {ContainerNavigator} from '@keel/container/container_navigator';
-import {PageContainer} from '@keel/container/page_container';
+import {ContainerNavigator} from 'keel/container/container_navigator';
+import {PageContainer} from 'keel/container/page_container';
 import {
   FullScreenPageRoute,
   TransparentOverlayRoute,
-} from '@keel/container/page_route';
+} from 'keel/container/page_route';
 import {
   EventSingleton,
   type EventSubscription,
-} from '@keel/core/utils/event_manage';
-import {NetConn, OnPageShowEvent} from '@keel/event/events';
-import {Text} from '@keel/widget/text';
+} from 'keel/core/utils/event_manage';
+import {NetConn, OnPageShowEvent} from 'keel/event/events';
+import {Text} from 'keel/widget/text';
 import {AppLifecycleObserver} from './AppLifecycleObserver';
 import {BaseController} from './base_controller';
 import {controllerRegistry} from './registry';

@@ -1,6 +1,6 @@
-import type {GlobalPageObserver} from '@keel/container/page_observer';
-import type {PageRoute} from '@keel/container/page_route';
-import {OnPageShowEvent} from '@keel/event/events';
+import type {GlobalPageObserver} from 'keel/container/page_observer';
+import type {PageRoute} from 'keel/container/page_route';
+import {OnPageShowEvent} from 'keel/event/events';
 import {controllerRegistry} from './registry';
 
 /**

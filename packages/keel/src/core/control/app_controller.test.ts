@@ -1,13 +1,13 @@
 import {Appearance} from 'react-native';
 import {NetInfoStateType} from '@react-native-community/netinfo';
 
-import {appBrightness, appGeneration} from '@keel/app/app_rebuild';
-import {CustomAppBinding} from '@keel/container/custom_app_binding';
+import {appBrightness, appGeneration} from 'keel/app/app_rebuild';
+import {CustomAppBinding} from 'keel/container/custom_app_binding';
 import {
   EventSingleton,
   type EventSubscription,
-} from '@keel/core/utils/event_manage';
-import {NetConn} from '@keel/event/events';
+} from 'keel/core/utils/event_manage';
+import {NetConn} from 'keel/event/events';
 import {
   listenerCount,
   setNetworkState,

@@ -1,13 +1,13 @@
 import type {NetInfoStateType} from '@react-native-community/netinfo';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
+import {forceAppRebuild} from 'keel/app/app_rebuild';
 import {
   CustomAppBinding,
   type AppLifecycleState,
   type BindingObserver,
-} from '@keel/container/custom_app_binding';
-import {onConnectivityChanged} from '@keel/core/net/connectivity';
-import {NetConn} from '@keel/event/events';
+} from 'keel/container/custom_app_binding';
+import {onConnectivityChanged} from 'keel/core/net/connectivity';
+import {NetConn} from 'keel/event/events';
 import {Controller} from './registry';
 
 /** The sender tag of the connectivity events. */

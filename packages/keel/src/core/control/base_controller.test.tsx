@@ -2,9 +2,9 @@ import React, {useRef} from 'react';
 import {TextInput, View} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 
-import {EventSingleton} from '@keel/core/utils/event_manage';
-import {NetConn} from '@keel/event/events';
-import {Text} from '@keel/widget/text';
+import {EventSingleton} from 'keel/core/utils/event_manage';
+import {NetConn} from 'keel/event/events';
+import {Text} from 'keel/widget/text';
 import {BaseController} from './base_controller';
 import {EventDelegate} from './delegate/event_delegate';
 import {HttpDelegate} from './delegate/http_delegate';

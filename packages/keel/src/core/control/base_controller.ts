@@ -1,6 +1,6 @@
 import {Keyboard} from 'react-native';
 
-import {debugLog} from '@keel/core/utils/debug_log';
+import {debugLog} from 'keel/core/utils/debug_log';
 import {EventDelegate} from './delegate/event_delegate';
 import {HttpDelegate} from './delegate/http_delegate';
 import type {IControllerDelegate} from './delegate/i_controller_delegate';

@@ -1,9 +1,9 @@
 import {Appearance, Platform, StatusBar} from 'react-native';
 
-import type {SystemOverlayStyle} from '@keel/container/NativeTgPageContainer';
-import type {AppTheme} from '@keel/res/colors/app_theme';
-import {toCssColor} from '@keel/res/colors/argb';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
+import type {SystemOverlayStyle} from 'keel/container/NativeTgPageContainer';
+import type {AppTheme} from 'keel/res/colors/app_theme';
+import {toCssColor} from 'keel/res/colors/argb';
+import type {IThemeColors} from 'keel/res/colors/i_theme_colors';
 import {contrastRatio, parseColor} from '../../../../../tools/contrast/wcag';
 
 type ThemeControlModule = typeof import('./theme_control');

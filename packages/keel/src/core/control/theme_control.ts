@@ -1,16 +1,16 @@
 import {Appearance, Platform, StatusBar} from 'react-native';
 
-import type {Brightness} from '@keel/app/app_rebuild';
-import pageContainer from '@keel/container/NativeTgPageContainer';
-import type {SystemOverlayStyle} from '@keel/container/NativeTgPageContainer';
+import type {Brightness} from 'keel/app/app_rebuild';
+import pageContainer from 'keel/container/NativeTgPageContainer';
+import type {SystemOverlayStyle} from 'keel/container/NativeTgPageContainer';
 import type {
   AppTextStyle,
   AppTheme,
   FontWeight,
-} from '@keel/res/colors/app_theme';
-import {transparent, type Argb} from '@keel/res/colors/argb';
-import type {IThemeColors} from '@keel/res/colors/i_theme_colors';
-import {debugLog} from '@keel/core/utils/debug_log';
+} from 'keel/res/colors/app_theme';
+import {transparent, type Argb} from 'keel/res/colors/argb';
+import type {IThemeColors} from 'keel/res/colors/i_theme_colors';
+import {debugLog} from 'keel/core/utils/debug_log';
 import {Controller} from './registry';
 
 /** How long a burst of builds has to settle before the system bars follow. */

@@ -5,9 +5,9 @@
  * and a connection object that keeps its last type would even say "wifi".
  */
 
-import {StateType} from '@keel/core/control/state/base_state';
-import {StateTypeExtension} from '@keel/core/control/state/state_type_extension';
-import {assetSource} from '@keel/res/asset_table';
+import {StateType} from 'keel/core/control/state/base_state';
+import {StateTypeExtension} from 'keel/core/control/state/state_type_extension';
+import {assetSource} from 'keel/res/asset_table';
 
 export function platformOnLine(): boolean | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.onLine;

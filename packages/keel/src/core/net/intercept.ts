@@ -1,4 +1,4 @@
-import {sprintf} from '@keel/core/utils/format';
+import {sprintf} from 'keel/core/utils/format';
 
 import {isJsonObject} from './base_entity';
 import {

@@ -1,4 +1,4 @@
-import {ClickUtils} from '@keel/utils/click_utils';
+import {ClickUtils} from 'keel/utils/click_utils';
 
 import {
   startFixtureServer,
@@ -14,13 +14,13 @@ import {initHttp} from './http_config';
 import {parseOffLoop, stopThread} from './decode';
 import {backgroundParseThreshold, HttpUtils, Method} from './net';
 
-jest.mock('@keel/core/net/decode', () => {
-  const actual = jest.requireActual('@keel/core/net/decode/index.node');
+jest.mock('keel/core/net/decode', () => {
+  const actual = jest.requireActual('keel/core/net/decode/index.node');
   return {...actual, parseOffLoop: jest.fn(actual.parseOffLoop)};
 });
 
 const workerParse: typeof parseOffLoop = jest.requireActual(
-  '@keel/core/net/decode/index.node',
+  'keel/core/net/decode/index.node',
 ).parseOffLoop;
 
 let server: FixtureServer;

@@ -1,5 +1,5 @@
-import {debugLog} from '@keel/core/utils/debug_log';
-import {ClickUtils, tokenExpiredKey} from '@keel/utils/click_utils';
+import {debugLog} from 'keel/core/utils/debug_log';
+import {ClickUtils, tokenExpiredKey} from 'keel/utils/click_utils';
 
 import {BaseEntity, parseData} from './base_entity';
 import {ExceptionHandle} from './error_handle';

@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {act, render, screen, within} from '@testing-library/react-native';
 
-import {Text} from '@keel/widget/text';
+import {Text} from 'keel/widget/text';
 import {
   ToastOverlay,
   toast,

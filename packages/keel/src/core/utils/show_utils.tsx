@@ -2,9 +2,9 @@ import React, {useEffect, useRef, type ReactNode} from 'react';
 import {Animated, StyleSheet, View} from 'react-native';
 import {observer} from 'mobx-react-lite';
 
-import {startWindowMetrics} from '@keel/app/window_metrics';
-import {toCssColor} from '@keel/res/colors/argb';
-import {Text} from '@keel/widget/text';
+import {startWindowMetrics} from 'keel/app/window_metrics';
+import {toCssColor} from 'keel/res/colors/argb';
+import {Text} from 'keel/widget/text';
 import {
   raiseToast,
   toastEntries,

@@ -1,6 +1,6 @@
 import type {TextStyle} from 'react-native';
 
-import type {Brightness} from '@keel/app/app_rebuild';
+import type {Brightness} from 'keel/app/app_rebuild';
 import {toCssColor, type Argb} from './argb';
 
 export type FontWeight = 400 | 500;

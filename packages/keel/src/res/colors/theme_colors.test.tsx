@@ -3,10 +3,10 @@ import {Appearance} from 'react-native';
 import {act, render, screen} from '@testing-library/react-native';
 import {observer} from 'mobx-react-lite';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {ThemeControl} from '@keel/core/control/theme_control';
-import {Text} from '@keel/widget/text';
+import {forceAppRebuild} from 'keel/app/app_rebuild';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {ThemeControl} from 'keel/core/control/theme_control';
+import {Text} from 'keel/widget/text';
 import {toCssColor} from './argb';
 import {
   bodyText1,

@@ -1,6 +1,6 @@
-import {appBrightness} from '@keel/app/app_rebuild';
-import {ThemeControl} from '@keel/core/control/theme_control';
-import {controllerRegistry} from '@keel/core/control/registry';
+import {appBrightness} from 'keel/app/app_rebuild';
+import {ThemeControl} from 'keel/core/control/theme_control';
+import {controllerRegistry} from 'keel/core/control/registry';
 import type {AppTextStyle, AppTheme, DividerTheme} from './app_theme';
 import type {Argb} from './argb';
 

@@ -1,7 +1,7 @@
 import {Linking} from 'react-native';
 
-import {chatLinkHost} from '@keel/config';
-import {controllerRegistry} from '@keel/core/control/registry';
+import {chatLinkHost} from 'keel/config';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {host} from '../../../../../test/host';
 import {registerTestTheme} from '../../../../../test/theme';
 import {decideNavigation, type NavigationDecision} from './navigation_decision';

@@ -1,6 +1,6 @@
-import {chatLinkHost} from '@keel/config';
-import {debugLog} from '@keel/core/utils/debug_log';
-import {jumpProtocal, startMeiQia} from '@keel/methods/methods_utils';
+import {chatLinkHost} from 'keel/config';
+import {debugLog} from 'keel/core/utils/debug_log';
+import {jumpProtocal, startMeiQia} from 'keel/methods/methods_utils';
 
 /** What the web view does with a navigation request. */
 export type NavigationDecision = 'navigate' | 'prevent';

@@ -2,13 +2,13 @@ import {observer} from 'mobx-react-lite';
 import React, {type ReactElement} from 'react';
 import {Image, StyleSheet, View} from 'react-native';
 
-import {assetBoxStyle} from '@keel/app/base/load_image';
-import {StateType} from '@keel/core/control/state/base_state';
-import {StateTypeExtension} from '@keel/core/control/state/state_type_extension';
-import {assetSize, assetSource} from '@keel/res/asset_table';
-import {toCssColor} from '@keel/res/colors/argb';
-import {bodyText1, currentTheme} from '@keel/res/colors/theme_colors';
-import {Text} from '@keel/widget/text';
+import {assetBoxStyle} from 'keel/app/base/load_image';
+import {StateType} from 'keel/core/control/state/base_state';
+import {StateTypeExtension} from 'keel/core/control/state/state_type_extension';
+import {assetSize, assetSource} from 'keel/res/asset_table';
+import {toCssColor} from 'keel/res/colors/argb';
+import {bodyText1, currentTheme} from 'keel/res/colors/theme_colors';
+import {Text} from 'keel/widget/text';
 
 /**
  * What the course page shows in place of a page it will not load: the

@@ -1,5 +1,5 @@
-import {Controller} from '@keel/core/control/registry';
-import {callServicePhone, startMeiQia} from '@keel/methods/methods_utils';
+import {Controller} from 'keel/core/control/registry';
+import {callServicePhone, startMeiQia} from 'keel/methods/methods_utils';
 import type {WebTgState} from './web_tg_state';
 
 /** The course-detail page's controller: it loads the page's address once the page is up. */

@@ -1,6 +1,6 @@
 import {Linking} from 'react-native';
 
-import {controllerRegistry} from '@keel/core/control/registry';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {registerTestTheme} from '../../../../../test/theme';
 import {WebTgState} from './web_tg_state';
 

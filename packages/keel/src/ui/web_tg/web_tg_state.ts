@@ -1,8 +1,8 @@
 import {observable, runInAction} from 'mobx';
 import {Linking} from 'react-native';
 
-import {debugLog} from '@keel/core/utils/debug_log';
-import {currentTheme} from '@keel/res/colors/theme_colors';
+import {debugLog} from 'keel/core/utils/debug_log';
+import {currentTheme} from 'keel/res/colors/theme_colors';
 import {refusedAddress} from './address_check';
 import {decideNavigation} from './navigation_decision';
 import {WebViewController} from './web_view_controller';

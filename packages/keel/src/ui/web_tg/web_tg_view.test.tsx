@@ -2,7 +2,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {controllerRegistry} from '@keel/core/control/registry';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {host} from '../../../../../test/host';
 import {registerTestTheme} from '../../../../../test/theme';
 import {maxAddressLength} from './address_check';

@@ -9,19 +9,19 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import {IconText} from '@keel/app/base/icon_text';
-import {LoadImage} from '@keel/app/base/load_image';
-import {MyAppBar} from '@keel/app/base/my_app_bar';
-import {Tap} from '@keel/app/no_splash_factory';
-import {useController} from '@keel/core/control/use_controller';
-import {pathBase} from '@keel/core/ext_core';
-import {toCssColor} from '@keel/res/colors/argb';
+import {IconText} from 'keel/app/base/icon_text';
+import {LoadImage} from 'keel/app/base/load_image';
+import {MyAppBar} from 'keel/app/base/my_app_bar';
+import {Tap} from 'keel/app/no_splash_factory';
+import {useController} from 'keel/core/control/use_controller';
+import {pathBase} from 'keel/core/ext_core';
+import {toCssColor} from 'keel/res/colors/argb';
 import {
   currentTheme,
   themed,
   type ThemedColor,
-} from '@keel/res/colors/theme_colors';
-import {ImageUtils} from '@keel/utils/ImageUtils';
+} from 'keel/res/colors/theme_colors';
+import {ImageUtils} from 'keel/utils/ImageUtils';
 import {PageError} from './page_error';
 import {WebTgLogic} from './web_tg_logic';
 import {WebTgState} from './web_tg_state';

@@ -3,7 +3,7 @@ import {Linking} from 'react-native';
 import {render, screen} from '@testing-library/react-native';
 import type {ShouldStartLoadRequestEvent} from 'react-native-webview/lib/WebViewTypes';
 
-import {controllerRegistry} from '@keel/core/control/registry';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {host} from '../../../../../test/host';
 import {registerTestTheme} from '../../../../../test/theme';
 import {WebView} from './web_view';

@@ -3,7 +3,7 @@ import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import {WebView as NativeWebView} from 'react-native-webview';
 
-import {toCssColor} from '@keel/res/colors/argb';
+import {toCssColor} from 'keel/res/colors/argb';
 import type {WebViewController} from './web_view_controller';
 
 interface Props {

@@ -2,7 +2,7 @@ import React from 'react';
 import {act, render, screen} from '@testing-library/react-native';
 import type {ReactTestInstance} from 'react-test-renderer';
 
-import {controllerRegistry} from '@keel/core/control/registry';
+import {controllerRegistry} from 'keel/core/control/registry';
 import {installWindowEvents} from '../../container/window_events_fixture';
 import {host} from '../../../../../test/host';
 import {registerTestTheme} from '../../../../../test/theme';

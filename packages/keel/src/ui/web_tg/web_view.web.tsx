@@ -2,7 +2,7 @@ import {observer} from 'mobx-react-lite';
 import React, {useEffect, useRef, useState} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {toCssColor} from '@keel/res/colors/argb';
+import {toCssColor} from 'keel/res/colors/argb';
 import {refusedAddress} from './address_check';
 import {frameNavigationAddress, frameSandbox} from './frame_navigation';
 import type {WebViewController} from './web_view_controller';

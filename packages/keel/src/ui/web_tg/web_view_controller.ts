@@ -1,6 +1,6 @@
 import {observable, runInAction} from 'mobx';
 
-import type {Argb} from '@keel/res/colors/argb';
+import type {Argb} from 'keel/res/colors/argb';
 import {refusedAddress} from './address_check';
 import type {NavigationDecision} from './navigation_decision';
 

@@ -1,7 +1,7 @@
 import React, {type ReactElement, type ReactNode} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 
 /** White in both themes. */
 const cardColor: Argb = 0xffffffff;

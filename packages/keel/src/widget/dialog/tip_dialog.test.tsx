@@ -2,14 +2,14 @@ import React, {type ReactElement} from 'react';
 import {Appearance, StyleSheet, type TextStyle} from 'react-native';
 import {act, fireEvent, render, screen} from '@testing-library/react-native';
 
-import {forceAppRebuild} from '@keel/app/app_rebuild';
-import {ContainerNavigator} from '@keel/container/container_navigator';
-import {PageContainer} from '@keel/container/page_container';
-import {FullScreenPageRoute} from '@keel/container/page_route';
-import type {RouteFactory} from '@keel/container/page_route';
-import {controllerRegistry} from '@keel/core/control/registry';
-import {routersBase} from '@keel/routers/base_routers';
-import {Text} from '@keel/widget/text';
+import {forceAppRebuild} from 'keel/app/app_rebuild';
+import {ContainerNavigator} from 'keel/container/container_navigator';
+import {PageContainer} from 'keel/container/page_container';
+import {FullScreenPageRoute} from 'keel/container/page_route';
+import type {RouteFactory} from 'keel/container/page_route';
+import {controllerRegistry} from 'keel/core/control/registry';
+import {routersBase} from 'keel/routers/base_routers';
+import {Text} from 'keel/widget/text';
 import {registerTestTheme} from '../../../../../test/theme';
 
 function HomePage(): ReactElement {

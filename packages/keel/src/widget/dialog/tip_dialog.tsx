@@ -1,18 +1,18 @@
 import React, {type ReactElement} from 'react';
 import {StyleSheet, View} from 'react-native';
 
-import {ThemeButton} from '@keel/app/base/theme_button';
-import {useWillPopScope} from '@keel/container/will_pop_scope';
-import {toTextStyle} from '@keel/res/colors/app_theme';
-import {toCssColor, type Argb} from '@keel/res/colors/argb';
+import {ThemeButton} from 'keel/app/base/theme_button';
+import {useWillPopScope} from 'keel/container/will_pop_scope';
+import {toTextStyle} from 'keel/res/colors/app_theme';
+import {toCssColor, type Argb} from 'keel/res/colors/argb';
 import {
   bodyText1,
   subtitle1,
   themed,
   type ThemedColor,
-} from '@keel/res/colors/theme_colors';
-import {NavRouter} from '@keel/utils/NavRouter';
-import {Text} from '@keel/widget/text';
+} from 'keel/res/colors/theme_colors';
+import {NavRouter} from 'keel/utils/NavRouter';
+import {Text} from 'keel/widget/text';
 import {CommonDialog} from './common_dialog';
 import {DialogBg} from './dialog_bg';
 

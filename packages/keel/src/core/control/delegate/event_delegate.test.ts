@@ -1,5 +1,5 @@
-import {EventSingleton} from '@keel/core/utils/event_manage';
-import {NetConn, RefreshUser} from '@keel/event/events';
+import {EventSingleton} from 'keel/core/utils/event_manage';
+import {NetConn, RefreshUser} from 'keel/event/events';
 import {EventDelegate} from './event_delegate';
 
 const bus = EventSingleton.instance;

@@ -3,8 +3,8 @@ import {
   EventSingleton,
   type EventClass,
   type EventSubscription,
-} from '@keel/core/utils/event_manage';
-import {debugLog} from '@keel/core/utils/debug_log';
+} from 'keel/core/utils/event_manage';
+import {debugLog} from 'keel/core/utils/debug_log';
 import {IControllerDelegate} from './i_controller_delegate';
 
 /** Holds a controller's bus subscriptions and cancels them when it closes. */

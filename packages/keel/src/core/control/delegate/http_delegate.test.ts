@@ -1,10 +1,10 @@
 import {NetInfoStateType} from '@react-native-community/netinfo';
 
-import {BaseState, StateType} from '@keel/core/control/state/base_state';
-import {parseOffLoop, stopThread} from '@keel/core/net/decode';
-import {backgroundParseThreshold} from '@keel/core/net/net';
-import {raiseToast} from '@keel/core/utils/toast_store';
-import {ClickUtils} from '@keel/utils/click_utils';
+import {BaseState, StateType} from 'keel/core/control/state/base_state';
+import {parseOffLoop, stopThread} from 'keel/core/net/decode';
+import {backgroundParseThreshold} from 'keel/core/net/net';
+import {raiseToast} from 'keel/core/utils/toast_store';
+import {ClickUtils} from 'keel/utils/click_utils';
 
 import {
   startFixtureServer,
@@ -19,17 +19,17 @@ import {trackErrorReports} from '../../../../../../test/settle';
 import {HttpDelegate} from './http_delegate';
 
 // The toast queue that the overlay draws from: what is raised here is shown.
-jest.mock('@keel/core/utils/toast_store', () => ({
-  ...jest.requireActual('@keel/core/utils/toast_store'),
+jest.mock('keel/core/utils/toast_store', () => ({
+  ...jest.requireActual('keel/core/utils/toast_store'),
   raiseToast: jest.fn(),
 }));
-jest.mock('@keel/core/net/decode', () => {
-  const actual = jest.requireActual('@keel/core/net/decode/index.node');
+jest.mock('keel/core/net/decode', () => {
+  const actual = jest.requireActual('keel/core/net/decode/index.node');
   return {...actual, parseOffLoop: jest.fn(actual.parseOffLoop)};
 });
 
 const workerParse: typeof parseOffLoop = jest.requireActual(
-  '@keel/core/net/decode/index.node',
+  'keel/core/net/decode/index.node',
 ).parseOffLoop;
 
 /** The texts of the toasts raised so far, in order. */

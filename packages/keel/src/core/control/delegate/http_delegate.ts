@@ -1,12 +1,12 @@
 import {runInAction} from 'mobx';
 
-import {StateType, type BaseState} from '@keel/core/control/state/base_state';
-import {checkConnectivity} from '@keel/core/net/connectivity';
-import {ExceptionHandle} from '@keel/core/net/error_handle';
-import {CancelToken} from '@keel/core/net/http_client';
-import {HttpUtils, Method} from '@keel/core/net/net';
-import {debugLog} from '@keel/core/utils/debug_log';
-import {toast} from '@keel/core/utils/show_utils';
+import {StateType, type BaseState} from 'keel/core/control/state/base_state';
+import {checkConnectivity} from 'keel/core/net/connectivity';
+import {ExceptionHandle} from 'keel/core/net/error_handle';
+import {CancelToken} from 'keel/core/net/http_client';
+import {HttpUtils, Method} from 'keel/core/net/net';
+import {debugLog} from 'keel/core/utils/debug_log';
+import {toast} from 'keel/core/utils/show_utils';
 
 import {IControllerDelegate} from './i_controller_delegate';
 

@@ -2,7 +2,7 @@
  * A long read (one that returns a promise) that fails: reported while its
  * page is open, dropped once the page has closed.
  */
-import {ExceptionHandle} from '@keel/core/net/error_handle';
+import {ExceptionHandle} from 'keel/core/net/error_handle';
 
 import {
   startFixtureServer,

@@ -1,4 +1,4 @@
-import {PageContainer} from '@keel/container/page_container';
+import {PageContainer} from 'keel/container/page_container';
 import {NativeEventDelegate} from './native_event_delegate';
 
 const container = PageContainer.instance;

@@ -1,7 +1,7 @@
 import {
   PageContainer,
   type HostEventListener,
-} from '@keel/container/page_container';
+} from 'keel/container/page_container';
 import {IControllerDelegate} from './i_controller_delegate';
 
 /** The host event that tells the module the signed-in user has changed. */

@@ -1,4 +1,4 @@
-import {pathBase} from '@keel/core/ext_core';
+import {pathBase} from 'keel/core/ext_core';
 import {StateInfo, StateType} from './base_state';
 
 const table: Readonly<Record<StateType, StateInfo>> = {

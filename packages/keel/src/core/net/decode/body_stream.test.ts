@@ -6,7 +6,7 @@
  */
 import type * as WorkerThreads from 'worker_threads';
 
-import {ClickUtils} from '@keel/utils/click_utils';
+import {ClickUtils} from 'keel/utils/click_utils';
 
 import {
   startFixtureServer,
@@ -23,12 +23,12 @@ import {parseOffLoop} from './index';
 import type * as Entry from './index';
 import {backgroundParseThreshold, HttpUtils, Method} from '../net';
 
-jest.mock('@keel/core/net/decode', () => {
-  const actual = jest.requireActual('@keel/core/net/decode/index.node');
+jest.mock('keel/core/net/decode', () => {
+  const actual = jest.requireActual('keel/core/net/decode/index.node');
   return {...actual, parseOffLoop: jest.fn(actual.parseOffLoop)};
 });
 
-jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
+jest.mock('keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
 
 let server: FixtureServer;
 const folder = 'data/';

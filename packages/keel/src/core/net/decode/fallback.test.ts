@@ -8,7 +8,7 @@ import type * as WorkerThreads from 'worker_threads';
 import {jsonDifference} from './difference';
 import type * as Entry from './index';
 
-jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
+jest.mock('keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
 
 // The module object itself: a namespace import would be a copy.
 const threads: typeof WorkerThreads = require('worker_threads');

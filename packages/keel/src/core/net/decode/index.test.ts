@@ -5,7 +5,7 @@
  */
 import type * as Entry from './index';
 
-jest.mock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
+jest.mock('keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
 
 test('without the native part the library is never loaded, and nothing is reported', async () => {
   const loaded = jest.fn();

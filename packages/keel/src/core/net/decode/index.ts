@@ -1,6 +1,6 @@
 import type {WorkletRuntime} from 'react-native-worklets';
 
-import {debugLog} from '@keel/core/utils/debug_log';
+import {debugLog} from 'keel/core/utils/debug_log';
 
 import {offLoopParse, type Thread, type ThreadEvents} from './thread_parser';
 import type {FromThread, ToThread} from './messages';

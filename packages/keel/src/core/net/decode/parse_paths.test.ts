@@ -43,7 +43,7 @@ function withoutNativePart(): typeof Entry {
     jest.doMock('../worklets_native', () => ({
       workletsNativePartPresent: () => false,
     }));
-    jest.doMock('@keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
+    jest.doMock('keel/core/utils/debug_log', () => ({debugLog: jest.fn()}));
     variant = jest.requireActual<typeof Entry>('./index');
   });
   return variant as typeof Entry;
