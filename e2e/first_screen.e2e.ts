@@ -128,7 +128,7 @@ describe('compilation of the scripts', () => {
   });
 });
 
-test("the home tab's first file is fetched by the page itself, and the JSON workers start after it", async () => {
+test("the home tab's first file is fetched by the page itself, and the decoding threads start after it", async () => {
   const {page, problems} = await harness.open();
   await page.getByRole('tab', {name: '首页'}).waitFor();
   await page

@@ -31,7 +31,7 @@ afterAll(async () => {
   // environment still stands. Timers still fake by then are dropped.
   jest.useRealTimers();
   await new Promise(resolve => setTimeout(resolve, 20));
-  // The JSON worker thread is kept for the life of the module, which ends
+  // The decoding thread is kept for the life of the module, which ends
   // with the file: a thread the file started would outlive it.
   const jsonWorker =
     require('keel/core/net/decode') as typeof import('keel/core/net/decode');

@@ -192,7 +192,7 @@ export const fileFaults: readonly FileFault[] = [
     toast: null,
   },
   // Last, so that no case a time-out ends is the first of its file, which
-  // also starts the JSON worker thread.
+  // also starts the decoding thread.
   {
     name: 'headers held back past the connect time-out',
     fault: () => ({kind: 'holdHeaders'}),
