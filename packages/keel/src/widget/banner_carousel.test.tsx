@@ -75,13 +75,19 @@ function shownBanner(): string {
   return String(pages[current].props.accessibilityLabel);
 }
 
-/** How far the track is moved, in pages: 1 is one page to the left. */
+/**
+ * How far the track is moved, in pages: 1 is one page to the left. It
+ * rests with its leading copies left of the box (a margin of -100% a
+ * page), and slides from there.
+ */
 function trackOffset(): number {
   const track = screen.getByTestId('banner-carousel-track');
-  const transform = StyleSheet.flatten(track.props.style).transform as {
-    translateX: number;
-  }[];
-  return -transform[0].translateX / pageWidth;
+  const style = StyleSheet.flatten(track.props.style);
+  const transform = style.transform as {translateX: number}[];
+  const margin = String(style.marginLeft ?? '0%');
+  expect(margin).toMatch(/^-?\d+%$/);
+  // + 0: an offset of none is 0, never -0.
+  return -parseFloat(margin) / 100 - transform[0].translateX / pageWidth + 0;
 }
 
 const platformColor = (color: unknown) => processColor(color as string);
@@ -184,6 +190,22 @@ function fingerOn(track: ReactTestInstance) {
     },
   };
 }
+
+test.each([
+  ['three banners', three, 1],
+  ['one banner', ['春季班'], 0],
+])(
+  'with %s, the first banner is in the box before the box is measured, as wide as the box',
+  (_name, items, leading) => {
+    render(carousel({items}));
+    // No layout yet: the first real page sits in the box all the same.
+    expect(trackOffset()).toBe(leading);
+    const track = screen.getByTestId('banner-carousel-track');
+    expect(StyleSheet.flatten(track.props.style).width).toBe(
+      `${(leading * 2 + items.length) * 100}%`,
+    );
+  },
+);
 
 test('autoplay shows the next banner every 3000 ms and goes from the last to the first', () => {
   renderCarousel();

@@ -73,6 +73,11 @@ interface Slots {
   readonly lastSlot: number;
 }
 
+/** The copies before the first real page on the track: the last page's, when looped. */
+function leadingPages(slots: Slots): number {
+  return slots.looped ? 1 : 0;
+}
+
 function slotsFor(count: number): Slots {
   const looped = count > 1;
   return {
@@ -134,6 +139,25 @@ function BannerCarouselView<T>({
   const pageShown = usePageShown();
   // The track's position in pages: 0 is the first page of the track.
   const [position] = useState(() => new Animated.Value(slots.slotOf(0)));
+  // The track is laid out with its first real page in the box and the
+  // pages as wide as the box, in percent, so the first frame is right
+  // before any measuring; only the sliding away from that rest needs the
+  // width in pixels. The offset is one node for the carousel's life, fed
+  // the width and the leading copy: the animated view puts a replaced
+  // node's defaults back after the new one is drawn, which would leave the
+  // track at no offset until the next slide.
+  const [trackOffset] = useState(() => {
+    const negativeWidth = new Animated.Value(0);
+    const negativeLeading = new Animated.Value(-leadingPages(slots));
+    return {
+      negativeWidth,
+      negativeLeading,
+      translateX: Animated.multiply(
+        Animated.add(position, negativeLeading),
+        negativeWidth,
+      ),
+    };
+  });
 
   // The gesture handlers and the autoplay tick outlive a build.
   const live = useRef({slots, current, width, dragStart: 0, swiped: false});
@@ -172,10 +196,11 @@ function BannerCarouselView<T>({
   // A new list keeps the shown page when it still exists, else starts over.
   useLayoutEffect(() => {
     const index = live.current.current < count ? live.current.current : 0;
+    trackOffset.negativeLeading.setValue(-leadingPages(slots));
     position.stopAnimation();
     position.setValue(slots.slotOf(index));
     show(index);
-  }, [count, slots, position, show]);
+  }, [count, slots, position, show, trackOffset]);
 
   useEffect(() => () => position.stopAnimation(), [position]);
 
@@ -237,14 +262,15 @@ function BannerCarouselView<T>({
     [position, slideTo],
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-  }, []);
-
-  const translateX = useMemo(
-    () => Animated.multiply(position, -width),
-    [position, width],
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const measured = event.nativeEvent.layout.width;
+      trackOffset.negativeWidth.setValue(-measured);
+      setWidth(measured);
+    },
+    [trackOffset],
   );
+  const {translateX} = trackOffset;
 
   const boxStyle = [styles.box, {height, borderRadius}];
   if (count === 0) {
@@ -254,12 +280,16 @@ function BannerCarouselView<T>({
   const pages = slots.looped
     ? [count - 1, ...items.map((_, index) => index), 0]
     : [0];
-  const pageStyle = {width, height};
+  const pageStyle = {flex: 1, height};
+  const trackStyle = {
+    width: `${pages.length * 100}%`,
+    marginLeft: `${-leadingPages(slots) * 100}%`,
+  } as const;
   return (
     <View style={boxStyle} testID="banner-carousel" onLayout={onLayout}>
       <Animated.View
         testID="banner-carousel-track"
-        style={[styles.track, {transform: [{translateX}]}]}
+        style={[styles.track, trackStyle, {transform: [{translateX}]}]}
         {...panResponder.panHandlers}>
         {pages.map((index, slot) => {
           const item = items[index];
