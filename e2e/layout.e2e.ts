@@ -4,6 +4,7 @@ import {join} from 'node:path';
 import type {Locator, Page} from 'playwright-core';
 
 import type {Harness} from './harness';
+import {openPhonePage} from './browser';
 import {startHarness} from './harness';
 
 /** Screenshots of the screens, for review; not compared by the tests. */
@@ -324,6 +325,49 @@ test.each([
     });
   },
 );
+
+test("the home carousel shows its first banner at the box's size from its first frame", async () => {
+  const {context, page} = await openPhonePage(harness.browser);
+  try {
+    // Every frame until the first slide: what the carousel's centre shows.
+    await page.addInitScript(`
+      window.__carouselFrames = [];
+      const look = () => {
+        const box = document.querySelector('[data-testid="banner-carousel"]');
+        if (box !== null) {
+          const r = box.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          const img = hit && hit.tagName === 'IMG' ? hit : null;
+          if (img !== null && img.complete && img.naturalWidth > 0) {
+            window.__carouselFrames.push([
+              img.src.split('/').pop(),
+              Math.round(img.getBoundingClientRect().width),
+              Math.round(r.width),
+            ]);
+          }
+        }
+        if (window.__carouselFrames.length < 30) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    `);
+    await page.goto(harness.server.baseUrl);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as {__carouselFrames: unknown[]}).__carouselFrames
+          .length >= 30,
+    );
+    const frames = await page.evaluate(
+      () =>
+        (window as unknown as {__carouselFrames: [string, number, number][]})
+          .__carouselFrames,
+    );
+    for (const [file, pictureWidth, boxWidth] of frames) {
+      expect([file, pictureWidth]).toEqual(['banner_home_1.png', boxWidth]);
+    }
+  } finally {
+    await context.close();
+  }
+});
 
 test('an error toast sits above the tab bar and shows once for the same failure', async () => {
   harness.server.setFault(folder + 'course_menus.json', {

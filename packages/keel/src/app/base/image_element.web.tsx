@@ -52,6 +52,13 @@ export function ImageElement(props: ImageProps): ReactElement {
   ) {
     return <Image {...props} />;
   }
+  // A box that fills its parent by its offsets alone stretches a view, but
+  // not an <img>, which keeps its own size then: it is given the size.
+  const fills =
+    flat.position === 'absolute' &&
+    flat.width === undefined &&
+    flat.height === undefined &&
+    [flat.top, flat.right, flat.bottom, flat.left].every(side => side === 0);
   const label = props['aria-label'] ?? props.accessibilityLabel;
   const hidden = props['aria-hidden'] === true || props.accessible === false;
   return unstable_createElement('img', {
@@ -61,7 +68,7 @@ export function ImageElement(props: ImageProps): ReactElement {
     draggable: false,
     decoding: 'async',
     testID: props.testID,
-    style: [styles.picture, flat, {objectFit}],
+    style: [styles.picture, flat, fills && styles.fill, {objectFit}],
     onLoad: (event: {currentTarget: HTMLImageElement}) => {
       const picture = event.currentTarget;
       onLoad?.({
@@ -85,4 +92,5 @@ export function ImageElement(props: ImageProps): ReactElement {
 const styles = StyleSheet.create({
   // As a view would be: a flex item that keeps its size, no inline gap.
   picture: {display: 'flex', flexShrink: 0, minWidth: 0, minHeight: 0},
+  fill: {width: '100%', height: '100%'},
 });
