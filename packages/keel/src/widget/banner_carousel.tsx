@@ -143,9 +143,8 @@ function BannerCarouselView<T>({
   // pages as wide as the box, in percent, so the first frame is right
   // before any measuring; only the sliding away from that rest needs the
   // width in pixels. The offset is one node for the carousel's life, fed
-  // the width and the leading copy: the animated view puts a replaced
-  // node's defaults back after the new one is drawn, which would leave the
-  // track at no offset until the next slide.
+  // the width and the leading copy: a new width or list changes values,
+  // not the node the animated view is attached to.
   const [trackOffset] = useState(() => {
     const negativeWidth = new Animated.Value(0);
     const negativeLeading = new Animated.Value(-leadingPages(slots));
