@@ -1,5 +1,6 @@
 import {packageNameTimeoutMs} from 'keel/config';
 
+import {homeContentPaths} from '../test/home_files';
 import {host} from '../test/host';
 import {until} from '../test/poll';
 import {homeContentTexts} from '../tools/hermes_host/content_texts';
@@ -322,13 +323,7 @@ describe('a host that never answers "packageName"', () => {
 });
 
 describe('the home tab content', () => {
-  const homeFiles = [
-    'banners.json',
-    'banner_teachers.json',
-    'home.json',
-    'student_words.json',
-    'courses.json',
-  ].map(file => `pro/app/data/examora/${file}`);
+  const homeFiles = homeContentPaths;
   // A server of its own: the earlier cases' starts asked the shared one too.
   let own: ContentServer;
   beforeAll(async () => {

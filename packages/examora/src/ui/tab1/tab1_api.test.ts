@@ -7,19 +7,14 @@ import * as showUtils from 'keel/core/utils/show_utils';
 import {startContentServer} from '../../../../../tools/content_server';
 import type {ContentServer} from '../../../../../tools/content_server';
 import {initTestHttp} from '../../../../../test/http_test_config';
+import {homeContentPaths} from '../../../../../test/home_files';
 import {trackErrorReports} from '../../../../../test/settle';
 import {DataController} from '../../control/DataController';
 import {Tab1Api} from './tab1_api';
 import {Tab1Logic} from './tab1_logic';
 
 const folder = 'pro/app/data/examora/';
-const homeFiles = [
-  'banners.json',
-  'banner_teachers.json',
-  'home.json',
-  'student_words.json',
-  'courses.json',
-].map(file => folder + file);
+const homeFiles = homeContentPaths;
 
 let server: ContentServer;
 let toast: jest.SpyInstance;
