@@ -18,6 +18,26 @@ jest.mock('keel/core/net/content_endpoint', () => ({
 }));
 
 /**
+ * Start-up asks for the home tab's files at once. Only the cases about that
+ * let it: the others close the module as soon as they have looked at it,
+ * and a request still on its way would outlive its case.
+ */
+let mockPrefetchHome = false;
+jest.mock('examora/ui/tab1/tab1_api', () => {
+  const actual = jest.requireActual<typeof import('examora/ui/tab1/tab1_api')>(
+    'examora/ui/tab1/tab1_api',
+  );
+  return {
+    ...actual,
+    prefetchHomeContent: () => {
+      if (mockPrefetchHome) {
+        actual.prefetchHomeContent();
+      }
+    },
+  };
+});
+
+/**
  * The main page loads its content as soon as it is drawn: from the local
  * server, so that no load fails and raises a toast that outlives the case.
  */
@@ -336,6 +356,13 @@ describe('the home tab content', () => {
   });
   const asked = (file: string) =>
     own.requests.filter(path => path.endsWith(file)).length;
+
+  beforeEach(() => {
+    mockPrefetchHome = true;
+  });
+  afterEach(() => {
+    mockPrefetchHome = false;
+  });
 
   test('is asked for while the host is asked, and the home tab takes those replies', async () => {
     const {root: ModuleRoot, rntl} = await startWith({
