@@ -19,19 +19,21 @@ export function chromiumPath(): string {
   throw new Error('No chromium on PATH: install it or set CHROMIUM_PATH');
 }
 
+/** Without these, Chromium keeps reaching for outside hosts that a closed network refuses. */
+export const closedNetworkFlags: readonly string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // Without these, Chromium keeps reaching for outside hosts that a closed network refuses.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...closedNetworkFlags],
   });
 }
 

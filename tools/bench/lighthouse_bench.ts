@@ -20,7 +20,7 @@ import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
-import {chromiumPath} from '../../e2e/browser';
+import {chromiumPath, closedNetworkFlags} from '../../e2e/browser';
 import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
 import {runFromCommandLine} from './bench_cli';
@@ -85,12 +85,7 @@ async function startChromium(profileDir: string): Promise<DebuggedChromium> {
     [
       '--headless=new',
       '--no-sandbox',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...closedNetworkFlags,
       '--remote-debugging-port=0',
       `--user-data-dir=${profileDir}`,
       'about:blank',
