@@ -36,4 +36,9 @@ afterAll(async () => {
   const jsonWorker =
     require('keel/core/net/decode') as typeof import('keel/core/net/decode');
   await jsonWorker.stopThread?.();
+  // An observer whose render never committed (a suspended or abandoned
+  // render) keeps a 10 s clean-up timer; the file's end is its end too.
+  (
+    require('mobx-react-lite') as typeof import('mobx-react-lite')
+  ).clearTimers();
 });
