@@ -128,7 +128,11 @@ describe('compilation of the scripts', () => {
   });
 });
 
-test("the home tab's first file is fetched by the page itself, and the decoding threads start after it", async () => {
+test("the home tab's first file is fetched by the page itself, once, and the decoding threads start after it", async () => {
+  const asked = () =>
+    harness.server.requests.filter(path => path.endsWith('/banners.json'))
+      .length;
+  const before = asked();
   const {page, problems} = await harness.open();
   await page.getByRole('tab', {name: '首页'}).waitFor();
   await page
@@ -143,6 +147,8 @@ test("the home tab's first file is fetched by the page itself, and the decoding 
         .filter(entry => entry.name.endsWith('/banners.json')).length,
   );
   expect(fetchedByPage).toBe(1);
+  // The page's preload and the module's own request are one request.
+  expect(asked() - before).toBe(1);
   const workers = await poll(
     async () => page.workers().map(worker => worker.url()),
     urls => urls.length >= 2,

@@ -32,8 +32,11 @@ function prefetchPicture(url: string | undefined): void {
   }
 }
 
-/** The home tab's files, in the order it loads them. */
-const homeFiles: readonly ContentLoad<unknown>[] = [
+/**
+ * The home tab's files, in the order it loads them. The browser build's
+ * page preloads the first: its pictures are the first screen's largest.
+ */
+export const homeFiles: readonly ContentLoad<unknown>[] = [
   contentLoads.homeBanners,
   contentLoads.teacherBanners,
   contentLoads.home,
