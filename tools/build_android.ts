@@ -239,6 +239,11 @@ export function bundleForAndroid(
       '--sourcemap-output',
       build.sourceMap,
       '--reset-cache',
+      // The hosts run Hermes V1, which has classes, generators and the rest
+      // of modern syntax natively; the CLI's default profile would still
+      // lower them to helper calls for the engine before it.
+      '--unstable-transform-profile',
+      'hermes-stable',
       ...(config === undefined ? [] : ['--config', config]),
     ],
     quiet,

@@ -228,22 +228,24 @@ const escapeRegExp = (text: string) =>
   text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * Whether minified `code` defines the function `name` that its module
- * exports: the minifier keeps only capitalised function names, so an
- * exported function reads `function init(`, `e.init=function(` or
- * `e.init=t` with `function t(` beside it.
+ * Whether `code` defines the function `name` that its module exports: a
+ * minifier keeps only capitalised function names, so an exported function
+ * reads `function init(`, `e.init=function(` or `e.init=t` with
+ * `function t(` beside it (with spaces around `=` where nothing minified).
  */
 export function definesFunction(code: string, name: string): boolean {
   const exported = escapeRegExp(name);
   if (
-    new RegExp(`\\bfunction ${exported}\\(|\\.${exported}=function\\(`).test(
-      code,
-    )
+    new RegExp(
+      `\\bfunction ${exported}\\(|\\.${exported}\\s*=\\s*function\\(`,
+    ).test(code)
   ) {
     return true;
   }
   return [
-    ...code.matchAll(new RegExp(`\\.${exported}=([\\w$]+)(?![\\w$])`, 'g')),
+    ...code.matchAll(
+      new RegExp(`\\.${exported}\\s*=\\s*([\\w$]+)(?![\\w$])`, 'g'),
+    ),
   ].some(([, local]) =>
     new RegExp(`\\bfunction ${escapeRegExp(local)}\\(`).test(code),
   );
@@ -267,8 +269,8 @@ export function checkWorklets(build: AndroidBuild): void {
   const library = (file: string) =>
     codeFrom(build, `node_modules/react-native-worklets/src/${file}`);
   const checks: [string, boolean][] = [
-    ['a worklet in the module', /\.__workletHash=/.test(own)],
-    ['its code for the worklet runtime', /__initData=/.test(own)],
+    ['a worklet in the module', /\.__workletHash\s*=/.test(own)],
+    ['its code for the worklet runtime', /__initData\s*=/.test(own)],
     [
       'a call creating a worklet runtime',
       own.includes('.createWorkletRuntime('),
