@@ -8,7 +8,9 @@ const escape = text => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /**
  * Class names must survive minification: controllers, delegates and events
  * are registered, looked up and traced under their class names
- * (`constructor.name`); tools/build_android.ts checks that they do. Babel
+ * (`constructor.name`); tools/build_android.ts checks that they do. The
+ * release bundle, built for Hermes V1, is not minified by Metro (hermesc
+ * optimises it); these settings hold for any build that is, where Babel
  * turns classes into functions named after them, so the functions whose
  * names start with a capital (classes, and components) keep their names
  * too; nothing reads any other function's name at run time.
