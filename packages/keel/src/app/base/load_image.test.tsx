@@ -124,6 +124,31 @@ test('a loaded network picture replaces the placeholder', () => {
   expect(styleOf(networkPictures()[0])).toMatchObject({width: 100, height: 60});
 });
 
+test.each(['cover', 'contain', 'fill', 'none'] as const)(
+  'a network picture fitted by %p into a given box fills that box from the start, over its placeholder, and loading only takes the placeholder away',
+  fit => {
+    render(
+      <LoadImage url={networkPicture} width={100} height={60} fit={fit} />,
+    );
+    const [loading] = networkPictures();
+    const before = {style: styleOf(loading), mode: loading.props.resizeMode};
+    expect(before.style).toMatchObject(StyleSheet.absoluteFill);
+    expect(styleOf(screen.root)).toMatchObject({width: 100, height: 60});
+    // Drawn before the picture, so that the picture covers it.
+    expect(pictures().indexOf(bundledPictures()[0])).toBeLessThan(
+      pictures().indexOf(loading),
+    );
+    fireEvent(loading, 'load', {
+      nativeEvent: {source: {uri: networkPicture, width: 400, height: 200}},
+    });
+    const [loaded] = networkPictures();
+    expect(bundledPictures()).toHaveLength(0);
+    expect({style: styleOf(loaded), mode: loaded.props.resizeMode}).toEqual(
+      before,
+    );
+  },
+);
+
 test.each([
   [
     'only a width: the height follows its shape',

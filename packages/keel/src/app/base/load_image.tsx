@@ -291,6 +291,23 @@ interface NetworkProps {
 }
 
 /**
+ * Whether a picture's box and resize mode are known before it loads: both
+ * sides given, and a fit that does not depend on the picture's shape.
+ */
+function fixedFit(
+  fit: ImageFit,
+  width: number | undefined,
+  height: number | undefined,
+): fit is Exclude<ImageFit, 'fitWidth' | 'scaleDown'> {
+  return (
+    width !== undefined &&
+    height !== undefined &&
+    fit !== 'fitWidth' &&
+    fit !== 'scaleDown'
+  );
+}
+
+/**
  * The network picture over its placeholder until it has loaded; the
  * placeholder alone once it has failed. The platform's image pipeline
  * caches what it fetched.
@@ -308,6 +325,24 @@ function NetworkImage({
     return placeholder;
   }
   const loaded = load.phase === 'loaded';
+  const tint = tintColor !== undefined && {tintColor: toCssColor(tintColor)};
+  if (fixedFit(fit, width, height)) {
+    // The box has its size of its own and the picture fills it over the
+    // placeholder from the start: loading only takes the placeholder away,
+    // so a page whose pictures arrive together does not restyle them all.
+    return (
+      <View style={{width, height}}>
+        {loaded ? null : placeholder}
+        <ImageElement
+          source={{uri: url}}
+          resizeMode={resizeModes[fit]}
+          onLoad={() => startTransition(() => setLoad({phase: 'loaded'}))}
+          onError={() => setLoad({phase: 'failed'})}
+          style={[StyleSheet.absoluteFill, tint]}
+        />
+      </View>
+    );
+  }
   const natural = loaded ? load.natural : undefined;
   const box = networkBoxStyle(width, height, natural);
   // Fitting to the width needs the picture's shape; hidden until it is known.
@@ -340,7 +375,7 @@ function NetworkImage({
           // While it loads, the picture takes the placeholder's box.
           loaded ? box : StyleSheet.absoluteFill,
           hidden && styles.hidden,
-          tintColor !== undefined && {tintColor: toCssColor(tintColor)},
+          tint,
         ]}
       />
     </View>
