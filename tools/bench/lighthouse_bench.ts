@@ -3,7 +3,7 @@
  * react-native-web page of tools/bench/bare, both built with the module's
  * Vite configuration and served by the content server on 127.0.0.1.
  *
- *   npx tsx tools/bench/lighthouse_bench.ts [--rounds 3] [--smoke] [--report DIR]
+ *   npx tsx tools/bench/lighthouse_bench.ts [--rounds 3] [--smoke] [--report DIR] [--compare DIR]
  *
  * Lighthouse runs its mobile profile with simulated throttling (a mid-range
  * phone on a slow mobile network), in Debian's Chromium started here
@@ -12,11 +12,15 @@
  * `--report DIR` each run's full result is written there as JSON
  * (module-1.json, bare-1.json, ...) with the page's trace beside it
  * (module-1.trace.json, which Chromium's performance panel opens), to read
- * which tasks block and why.
+ * which tasks block and why: the kept traces hold the JavaScript samples,
+ * and DIR/module-web the module's build with its source maps. With
+ * `--compare DIR` a web build made elsewhere (another revision's
+ * `npx vite build --outDir DIR`) takes its turn in every round too, and the
+ * tree's figures are given against it.
  */
 import {spawn} from 'node:child_process';
 import type {ChildProcess} from 'node:child_process';
-import {mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
+import {cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import {join} from 'node:path';
 
@@ -139,6 +143,11 @@ async function lighthouseOnce(
     // named here so that a change of default cannot change the figures.
     formFactor: 'mobile',
     throttlingMethod: 'simulate',
+    // A kept trace carries the JavaScript samples too, to tell which code a
+    // long task ran (the sampling costs a little, so only then).
+    ...(reportFile === null
+      ? {}
+      : {additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler'}),
   });
   if (outcome === undefined) {
     throw new Error(`Lighthouse gave no result for ${url}`);
@@ -206,23 +215,54 @@ export function lighthouseFigures(
   ];
 }
 
-/** The folder `--report DIR` names, created, or null without the option. */
-function reportDir(args: readonly string[]): string | null {
-  const index = args.indexOf('--report');
+/**
+ * The tree's figures against another build's, measured in the same rounds:
+ * on a machine whose load drifts, only runs that take turns compare.
+ */
+export function comparedFigures(
+  module: readonly LighthouseRun[],
+  other: readonly LighthouseRun[],
+): BenchFigure[] {
+  const of = (runs: readonly LighthouseRun[], key: keyof LighthouseRun) =>
+    median(runs.map(one => one[key]));
+  const names: [keyof LighthouseRun, string][] = [
+    ['totalBlockingTimeMs', 'total blocking time'],
+    ['largestContentfulPaintMs', 'largest contentful paint'],
+    ['firstContentfulPaintMs', 'first contentful paint'],
+  ];
+  return names.map(([key, name]) => ({
+    name: `${name}: this tree / the other build`,
+    ratio: of(module, key) / of(other, key),
+    detail: `${ms(of(module, key))} / ${ms(of(other, key))}`,
+  }));
+}
+
+/** The value of `--name VALUE`, or null without the option. */
+function optionValue(args: readonly string[], name: string): string | null {
+  const index = args.indexOf(name);
   if (index < 0) {
     return null;
   }
-  const dir = args[index + 1];
-  if (dir === undefined || dir.startsWith('--')) {
-    throw new Error('--report wants a folder to write the results in');
+  const value = args[index + 1];
+  if (value === undefined || value.startsWith('--')) {
+    throw new Error(`${name} wants a folder`);
   }
-  mkdirSync(dir, {recursive: true});
+  return value;
+}
+
+/** The folder `--report DIR` names, created, or null without the option. */
+function reportDir(args: readonly string[]): string | null {
+  const dir = optionValue(args, '--report');
+  if (dir !== null) {
+    mkdirSync(dir, {recursive: true});
+  }
   return dir;
 }
 
 export async function run(
   options: BenchOptions,
   reports: string | null = null,
+  compareDir: string | null = null,
 ): Promise<BenchSection[]> {
   const rounds = options.smoke ? 1 : Math.max(1, options.rounds);
   const work = mkdtempSync(join(tmpdir(), 'lighthouse-bench-'));
@@ -231,16 +271,26 @@ export async function run(
   try {
     const moduleDir = join(work, 'module');
     const bareDir = join(work, 'bare');
-    buildWeb(moduleDir, false);
+    // Beside the kept runs, the module's build with its source maps, which
+    // lead a trace's script positions back to the sources.
+    buildWeb(moduleDir, false, {sourcemap: reports !== null});
     buildWeb(bareDir, true);
     const moduleServer = await startContentServer({appDir: moduleDir});
     servers.push(moduleServer);
     const bareServer = await startContentServer({appDir: bareDir});
     servers.push(bareServer);
+    const otherServer =
+      compareDir === null
+        ? null
+        : await startContentServer({appDir: compareDir});
+    if (otherServer !== null) {
+      servers.push(otherServer);
+    }
     chromium = await startChromium(join(work, 'profile'));
     const lighthouse = (await import('lighthouse')).default as Lighthouse;
     const moduleRuns: LighthouseRun[] = [];
     const bareRuns: LighthouseRun[] = [];
+    const otherRuns: LighthouseRun[] = [];
     for (let round = 0; round < rounds; round++) {
       const reportFile = (page: string) =>
         reports === null ? null : join(reports, `${page}-${round + 1}.json`);
@@ -260,13 +310,33 @@ export async function run(
           reportFile('module'),
         ),
       );
+      if (otherServer !== null) {
+        otherRuns.push(
+          await lighthouseOnce(
+            lighthouse,
+            chromium.port,
+            otherServer.baseUrl,
+            reportFile('other'),
+          ),
+        );
+      }
     }
-    return [
+    if (reports !== null) {
+      cpSync(moduleDir, join(reports, 'module-web'), {recursive: true});
+    }
+    const sections: BenchSection[] = [
       {
         title: `Lighthouse, mobile, simulated throttling: "/" against the bare page (${rounds} runs each)`,
         figures: lighthouseFigures(moduleRuns, bareRuns),
       },
     ];
+    if (compareDir !== null) {
+      sections.push({
+        title: `Lighthouse: this tree against the build in ${compareDir}, in the same rounds`,
+        figures: comparedFigures(moduleRuns, otherRuns),
+      });
+    }
+    return sections;
   } finally {
     await chromium?.close();
     await Promise.all(servers.map(server => server.close()));
@@ -275,6 +345,8 @@ export async function run(
 }
 
 if (require.main === module) {
-  const reports = reportDir(process.argv.slice(2));
-  runFromCommandLine(options => run(options, reports), 3);
+  const args = process.argv.slice(2);
+  const reports = reportDir(args);
+  const compareDir = optionValue(args, '--compare');
+  runFromCommandLine(options => run(options, reports, compareDir), 3);
 }
