@@ -169,13 +169,16 @@ function ms(value: number): string {
   return `${value.toFixed(0)} ms`;
 }
 
+/** The median of one figure over the runs. */
+function of(runs: readonly LighthouseRun[], key: keyof LighthouseRun): number {
+  return median(runs.map(one => one[key]));
+}
+
 /** The section's figures from the rounds of both pages. */
 export function lighthouseFigures(
   module: readonly LighthouseRun[],
   bare: readonly LighthouseRun[],
 ): BenchFigure[] {
-  const of = (runs: readonly LighthouseRun[], key: keyof LighthouseRun) =>
-    median(runs.map(one => one[key]));
   const ratio = (key: keyof LighthouseRun) => of(module, key) / of(bare, key);
   return [
     {
@@ -223,8 +226,6 @@ export function comparedFigures(
   module: readonly LighthouseRun[],
   other: readonly LighthouseRun[],
 ): BenchFigure[] {
-  const of = (runs: readonly LighthouseRun[], key: keyof LighthouseRun) =>
-    median(runs.map(one => one[key]));
   const names: [keyof LighthouseRun, string][] = [
     ['totalBlockingTimeMs', 'total blocking time'],
     ['largestContentfulPaintMs', 'largest contentful paint'],
@@ -292,33 +293,26 @@ export async function run(
     const bareRuns: LighthouseRun[] = [];
     const otherRuns: LighthouseRun[] = [];
     for (let round = 0; round < rounds; round++) {
-      const reportFile = (page: string) =>
-        reports === null ? null : join(reports, `${page}-${round + 1}.json`);
-      bareRuns.push(
-        await lighthouseOnce(
-          lighthouse,
-          chromium.port,
-          bareServer.baseUrl,
-          reportFile('bare'),
-        ),
-      );
-      moduleRuns.push(
-        await lighthouseOnce(
-          lighthouse,
-          chromium.port,
-          moduleServer.baseUrl,
-          reportFile('module'),
-        ),
-      );
-      if (otherServer !== null) {
-        otherRuns.push(
-          await lighthouseOnce(
-            lighthouse,
-            chromium.port,
-            otherServer.baseUrl,
-            reportFile('other'),
-          ),
-        );
+      const turns: [ContentServer | null, string, LighthouseRun[]][] = [
+        [bareServer, 'bare', bareRuns],
+        [moduleServer, 'module', moduleRuns],
+        [otherServer, 'other', otherRuns],
+      ];
+      for (const [server, page, runs] of turns) {
+        if (server !== null) {
+          const reportFile =
+            reports === null
+              ? null
+              : join(reports, `${page}-${round + 1}.json`);
+          runs.push(
+            await lighthouseOnce(
+              lighthouse,
+              chromium.port,
+              server.baseUrl,
+              reportFile,
+            ),
+          );
+        }
       }
     }
     if (reports !== null) {
