@@ -156,13 +156,30 @@ test('a card keeps the picture shape before and after the picture arrives, with 
     uri: `${server.baseUrl}pro/app/data/examora/img/card_tiku_1.png`,
   });
   expect(picture.props.resizeMode).toBe('stretch');
+  // The picture fills a box of that shape, which holds it with or without
+  // the picture.
+  expect(flat(boxAround(picture).props.style)).toMatchObject(box);
+  expect(flat(picture.props.style)).toMatchObject(StyleSheet.absoluteFill);
   act(() => {
     picture.props.onLoad({nativeEvent: {source: {width: 670, height: 260}}});
   });
   const loaded = first.findAll(node => (node.type as string) === 'Image');
   expect(loaded).toHaveLength(1);
-  expect(flat(loaded[0].props.style)).toMatchObject(box);
+  expect(flat(boxAround(loaded[0]).props.style)).toMatchObject(box);
+  expect(flat(loaded[0].props.style)).toMatchObject(StyleSheet.absoluteFill);
 });
+
+type Instance = ReturnType<typeof screen.getByTestId>;
+
+/** The view a picture is drawn in. */
+function boxAround(picture: Instance): Instance {
+  for (let node = picture.parent; node !== null; node = node.parent) {
+    if ((node.type as string) === 'View') {
+      return node;
+    }
+  }
+  throw new Error('the picture is in no view');
+}
 
 test.each([
   [
