@@ -3,6 +3,7 @@ import {join} from 'node:path';
 
 import type {Harness} from './harness';
 import {startHarness} from './harness';
+import {poll} from './poll';
 import {webBuildDir} from './web_build';
 
 let harness: Harness;
@@ -77,8 +78,13 @@ test('every script of the start is named by index.html, so none waits for anothe
   const before = harness.server.requests.length;
   const {page, context} = await harness.open();
   await page.getByRole('tab', {name: '首页'}).waitFor();
-  // The background worker is started off the way to the first screen.
-  const workers = page.workers().map(worker => new URL(worker.url()).pathname);
+  // The two background workers (fetching and parsing) start off the way to
+  // the first screen, and one may have asked for its script before the page
+  // lists it: wait until both are listed.
+  const workers = await poll(
+    async () => page.workers().map(worker => new URL(worker.url()).pathname),
+    paths => paths.length >= 2,
+  );
   await context.close();
   const requested = harness.server.requests
     .slice(before)
