@@ -17,6 +17,22 @@ export function optionsFromArgs(
   return {rounds: given, smoke: args.includes('--smoke')};
 }
 
+/** The value after `flag` in `args`, or undefined without the flag. */
+export function optionValue(
+  args: readonly string[],
+  flag: string,
+): string | undefined {
+  const at = args.indexOf(flag);
+  if (at < 0) {
+    return undefined;
+  }
+  const value = args[at + 1];
+  if (value === undefined || value.startsWith('--')) {
+    throw new Error(`${flag} needs a value`);
+  }
+  return value;
+}
+
 /** Prints `sections` as the full run does, one figure a line, then any notes. */
 export function printSections(sections: readonly BenchSection[]): void {
   for (const section of sections) {

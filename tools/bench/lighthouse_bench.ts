@@ -27,7 +27,7 @@ import {join} from 'node:path';
 import {chromiumPath, closedNetworkFlags} from '../../e2e/browser';
 import {startContentServer} from '../content_server';
 import type {ContentServer} from '../content_server';
-import {runFromCommandLine} from './bench_cli';
+import {optionValue, runFromCommandLine} from './bench_cli';
 import {median} from './report';
 import type {BenchFigure, BenchOptions, BenchSection} from './report';
 import {buildWeb} from './startup_bench';
@@ -238,22 +238,9 @@ export function comparedFigures(
   }));
 }
 
-/** The value of `--name VALUE`, or null without the option. */
-function optionValue(args: readonly string[], name: string): string | null {
-  const index = args.indexOf(name);
-  if (index < 0) {
-    return null;
-  }
-  const value = args[index + 1];
-  if (value === undefined || value.startsWith('--')) {
-    throw new Error(`${name} wants a folder`);
-  }
-  return value;
-}
-
 /** The folder `--report DIR` names, created, or null without the option. */
 function reportDir(args: readonly string[]): string | null {
-  const dir = optionValue(args, '--report');
+  const dir = optionValue(args, '--report') ?? null;
   if (dir !== null) {
     mkdirSync(dir, {recursive: true});
   }
@@ -341,6 +328,6 @@ export async function run(
 if (require.main === module) {
   const args = process.argv.slice(2);
   const reports = reportDir(args);
-  const compareDir = optionValue(args, '--compare');
+  const compareDir = optionValue(args, '--compare') ?? null;
   runFromCommandLine(options => run(options, reports, compareDir), 3);
 }

@@ -19,6 +19,7 @@ import {join} from 'node:path';
 import * as prettier from 'prettier';
 
 import {launchBrowser} from '../../e2e/browser';
+import {optionValue} from './bench_cli';
 import type {BenchOptions, BenchSection} from './report';
 import {outcomeText, reportMarkdown} from './report_markdown';
 import type {BenchOutcome, RunFacts} from './report_markdown';
@@ -54,17 +55,7 @@ interface RunArguments {
 
 export function parseArguments(args: readonly string[]): RunArguments {
   const smoke = args.includes('--smoke');
-  const valueOf = (flag: string) => {
-    const at = args.indexOf(flag);
-    if (at < 0) {
-      return undefined;
-    }
-    const value = args[at + 1];
-    if (value === undefined || value.startsWith('--')) {
-      throw new Error(`${flag} needs a value`);
-    }
-    return value;
-  };
+  const valueOf = (flag: string) => optionValue(args, flag);
   const only = valueOf('--only');
   if (only !== undefined && !benches.some(b => b.name === only)) {
     throw new Error(
