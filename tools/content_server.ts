@@ -24,6 +24,7 @@ import {
   precompressedCopy,
   type Encoding,
 } from './content_server/compression';
+import {inlineScriptHashes} from './content_server/inline_scripts';
 import {
   addressRewriter,
   bridgeInjector,
@@ -280,6 +281,8 @@ interface Reply {
   compressible?: boolean;
   /** How the body is compressed, when it is. */
   encoding?: Encoding;
+  /** The policy sources of an app page's own inline scripts. */
+  scriptHashes?: readonly string[];
 }
 
 /** What a content page on the module's origin may do: what the module's frame allows. */
@@ -290,15 +293,20 @@ export const contentPageSandbox =
  * The policy of the module's own pages. Scripts and workers are the built
  * files of its origin. Frames: the module page in the harness, the course
  * pages of both local origins, and any https page a banner opens.
+ * A page's own inline scripts run by their hashes (the web build's page
+ * has one that runs before its first paint).
  * Pictures and requests: here, the pages origin, and https hosts, where
  * content may put its pictures. Styles inline: the page's own and those
  * react-native-web writes at run time. The favicon is a data: address.
  */
-export function appPagePolicy(pagesOrigin: string): string {
+export function appPagePolicy(
+  pagesOrigin: string,
+  scriptHashes: readonly string[] = [],
+): string {
   const content = `'self' ${pagesOrigin} https:`;
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "worker-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${content} data:`,
@@ -429,6 +437,10 @@ export async function startContentServer(
           etag: `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}${rewritten}"`,
           compressible: isCompressible(contentTypeOf(file)),
           immutable: base === appDir && hashedAppFile.test(relative),
+          scriptHashes:
+            base === appDir && contentTypeOf(file).startsWith('text/html')
+              ? inlineScriptHashes(await fs.readFile(file, 'utf8'))
+              : undefined,
           source: base === root ? 'content' : 'app',
           sandboxed:
             base === root &&
@@ -469,6 +481,7 @@ export async function startContentServer(
     if (reply.source === 'app' && reply.type.startsWith('text/html')) {
       headers['Content-Security-Policy'] = appPagePolicy(
         new URL(bases.pages).origin,
+        reply.scriptHashes,
       );
     }
     return headers;
