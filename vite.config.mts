@@ -3,6 +3,7 @@ import {fileURLToPath} from 'node:url';
 import react from '@vitejs/plugin-react';
 import {resolve} from 'node:path';
 
+import {prerenderFirstFrame} from './tools/first_frame/plugin.ts';
 import {precompressFolder} from './tools/precompress.mjs';
 import type {ChunkingContext, RenderedChunk} from 'rolldown';
 import {defineConfig} from 'vite';
@@ -167,25 +168,42 @@ const extensions = [
 
 export default defineConfig(({mode}) => {
   const eagerStartup = compileStartupEagerly();
+  const resolveNames = {
+    alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
+    extensions,
+  };
+  const define = {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animations cancel their frames through Node's
+    // `global` (stopping an animation threw in the browser without it).
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(mode),
+  };
   return {
     root: fromRoot('./web'),
     base: '/',
     publicDir: false,
-    plugins: [devRequires(), react(), eagerStartup.plugin, precompress()],
-    resolve: {
-      alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
-      extensions,
-    },
+    plugins: [
+      devRequires(),
+      react(),
+      eagerStartup.plugin,
+      // The module page's first frame, drawn at build time into its HTML.
+      prerenderFirstFrame(
+        modulePage,
+        fromRoot('./web/first_frame/prerender.tsx'),
+        {
+          plugins: [react()],
+          resolve: resolveNames,
+          define,
+        },
+      ),
+      precompress(),
+    ],
+    resolve: resolveNames,
     optimizeDeps: {
       rolldownOptions: {resolve: {extensions}},
     },
-    define: {
-      __DEV__: JSON.stringify(mode !== 'production'),
-      // react-native-web's animations cancel their frames through Node's
-      // `global` (stopping an animation threw in the browser without it).
-      global: 'globalThis',
-      'process.env.NODE_ENV': JSON.stringify(mode),
-    },
+    define,
     build: {
       outDir: fromRoot('./dist/web'),
       emptyOutDir: true,

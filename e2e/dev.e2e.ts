@@ -29,6 +29,7 @@ const copied = [
   'host',
   'vite.config.mts',
   'tools/precompress.mjs',
+  'tools/first_frame',
   'package.json',
   'tsconfig.json',
   'tsconfig.base.json',

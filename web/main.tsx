@@ -8,12 +8,14 @@ import {host, initialRoute} from './install_host';
 import './debug_probe';
 import {AppRegistry} from 'react-native';
 
+import {revealModuleWhenDrawn} from './first_frame/reveal';
+
 import {appName} from '../host/app_name';
 import '../host/index.js';
 
-AppRegistry.runApplication(appName, {
-  rootTag: document.getElementById('root'),
-});
+const rootTag = document.getElementById('root') as HTMLElement;
+revealModuleWhenDrawn(rootTag);
+AppRegistry.runApplication(appName, {rootTag});
 if (initialRoute !== null) {
   host.openPage(initialRoute).catch(error => {
     console.error('The host could not open its first page', error);

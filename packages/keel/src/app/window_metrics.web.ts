@@ -9,7 +9,15 @@ const edges = ['top', 'right', 'bottom', 'left'] as const;
  * (it still measures, and follows any change).
  */
 export function startWindowMetrics(): Metrics | null {
-  if (typeof document === 'undefined' || document.body === null) {
+  if (typeof document === 'undefined') {
+    // Drawn ahead of time, with no window (the page's prerendered first
+    // frame): no insets, and no size to give.
+    return {
+      insets: {top: 0, right: 0, bottom: 0, left: 0},
+      frame: {x: 0, y: 0, width: 0, height: 0},
+    };
+  }
+  if (document.body === null) {
     return null;
   }
   const probe = document.createElement('div');
