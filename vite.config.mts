@@ -190,7 +190,7 @@ export default defineConfig(({mode}) => {
       // The module page's first frame, drawn at build time into its HTML.
       prerenderFirstFrame(
         modulePage,
-        fromRoot('./web/first_frame/prerender.tsx'),
+        fromRoot('./web/first_frame/prerender.ts'),
         {
           plugins: [react()],
           resolve: resolveNames,

@@ -12,7 +12,7 @@ import {
 
 /**
  * Puts the module page's first frame, drawn at build time from `entry`
- * (web/first_frame/prerender.tsx), into the built `page`: the browser
+ * (web/first_frame/prerender.ts), into the built `page`: the browser
  * paints it from the HTML, before any script has loaded.
  */
 export function prerenderFirstFrame(

@@ -45,7 +45,7 @@ export function prerenderFirstFrame(): PrerenderedFrame {
     cancelAnimationFrame: () => undefined,
   });
   AppShell.isEmbedded = false;
-  AppRegistry.registerComponent(appKey, () => FirstFrame);
+  AppRegistry.registerComponent(appKey, () => MyApp);
   const light = render().element;
   const systemScheme = Appearance.getColorScheme;
   Appearance.getColorScheme = () => 'dark';
@@ -61,10 +61,6 @@ export function prerenderFirstFrame(): PrerenderedFrame {
     Appearance.getColorScheme = systemScheme;
     forceAppRebuild();
   }
-}
-
-function FirstFrame(): ReactElement {
-  return <MyApp />;
 }
 
 function render(): {element: string; getStyleElement(): ReactElement} {
